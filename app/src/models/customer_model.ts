@@ -1,0 +1,455 @@
+// Account records: the signed-in account, managers, customers with their
+// profiles, companies, plans, subscriptions and their authors.
+//
+// Fields carry the names of their JSON keys. Optional members are undefined
+// when the key is absent or null. Writers put every key in a fixed order and
+// write null for an absent value, except where a key is written only when
+// present.
+
+import { clientDateTimeText, Format, LocalDateTime, parsePlainDate } from '../utils/format';
+import {
+  asObject,
+  optionalBool,
+  optionalList,
+  optionalObject,
+  optionalString,
+  optionalWith,
+  objectItem,
+  requiredList,
+  requiredString,
+  requiredWith,
+  type Fields,
+  type JsonObject,
+} from './json_reader';
+
+/** A plain ISO date (no airport shift) as written by the writers. */
+function dateText(d: Date | undefined): string | null {
+  return d === undefined ? null : clientDateTimeText(d);
+}
+
+function localText(d: LocalDateTime): string {
+  return d.toIsoText();
+}
+
+// ---- Plan -----------------------------------------------------------------
+
+export class Plan {
+  readonly _id!: string;
+  /** Selects the plan badge. */
+  readonly name!: string;
+  readonly services!: string[];
+
+  constructor(f: Fields<Plan>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): Plan {
+    const o = asObject(json, 'Plan');
+    return new Plan({
+      _id: requiredString(o, '_id', 'Plan'),
+      name: requiredString(o, 'name', 'Plan'),
+      services: requiredList(o, 'services', 'Plan'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { _id: this._id, name: this.name, services: this.services };
+  }
+}
+
+// ---- Company --------------------------------------------------------------
+
+export class Company {
+  readonly _id!: string;
+  readonly company_type!: string;
+  readonly name!: string;
+  readonly address!: string;
+  readonly city!: string;
+  readonly zip_code!: string;
+  readonly country!: string;
+  readonly phone!: string;
+  readonly mail!: string;
+  readonly tax_id?: string;
+  readonly rne?: string;
+  readonly exo_date?: Date;
+
+  constructor(f: Fields<Company>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): Company {
+    const r = 'Company';
+    const o = asObject(json, r);
+    return new Company({
+      _id: requiredString(o, '_id', r),
+      company_type: requiredString(o, 'company_type', r),
+      name: requiredString(o, 'name', r),
+      address: requiredString(o, 'address', r),
+      city: requiredString(o, 'city', r),
+      zip_code: requiredString(o, 'zip_code', r),
+      country: requiredString(o, 'country', r),
+      phone: requiredString(o, 'phone', r),
+      mail: requiredString(o, 'mail', r),
+      tax_id: optionalString(o, 'tax_id', r),
+      rne: optionalString(o, 'rne', r),
+      exo_date: optionalWith(o, 'exo_date', r, parsePlainDate),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      _id: this._id,
+      company_type: this.company_type,
+      name: this.name,
+      address: this.address,
+      city: this.city,
+      zip_code: this.zip_code,
+      country: this.country,
+      phone: this.phone,
+      mail: this.mail,
+      tax_id: this.tax_id ?? null,
+      rne: this.rne ?? null,
+      exo_date: dateText(this.exo_date),
+    };
+  }
+}
+
+// ---- Author ---------------------------------------------------------------
+
+/** Who created a subscription or a reservation. */
+export class Author {
+  readonly _id!: string;
+  readonly first_name!: string;
+  readonly last_name!: string;
+
+  constructor(f: Fields<Author>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): Author {
+    const o = asObject(json, 'Author');
+    return new Author({
+      _id: requiredString(o, '_id', 'Author'),
+      first_name: requiredString(o, 'first_name', 'Author'),
+      last_name: requiredString(o, 'last_name', 'Author'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return { _id: this._id, first_name: this.first_name, last_name: this.last_name };
+  }
+}
+
+// ---- Subscription ---------------------------------------------------------
+
+export class Subscription {
+  readonly _id!: string;
+  readonly plan?: Plan;
+  readonly start_date!: LocalDateTime;
+  /** Shown as the expiry date. */
+  readonly end_date!: LocalDateTime;
+  readonly creation_date!: LocalDateTime;
+  readonly author?: Author;
+  readonly is_gold?: boolean;
+  readonly host_id?: string;
+  readonly host?: Customer;
+
+  constructor(f: Fields<Subscription>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): Subscription {
+    const r = 'Subscription';
+    const o = asObject(json, r);
+    return new Subscription({
+      _id: requiredString(o, '_id', r),
+      plan: optionalObject(o, 'plan', r, Plan.fromJson),
+      start_date: requiredWith(o, 'start_date', r, Format.formatDate),
+      end_date: requiredWith(o, 'end_date', r, Format.formatDate),
+      creation_date: requiredWith(o, 'creation_date', r, Format.formatDate),
+      author: optionalObject(o, 'author', r, Author.fromJson),
+      is_gold: optionalBool(o, 'is_gold', r),
+      host_id: optionalString(o, 'host_id', r),
+      host: optionalObject(o, 'host', r, Customer.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      _id: this._id,
+      plan: this.plan?.toJson() ?? null,
+      start_date: localText(this.start_date),
+      end_date: localText(this.end_date),
+      creation_date: localText(this.creation_date),
+      author: this.author?.toJson() ?? null,
+      is_gold: this.is_gold ?? null,
+      host_id: this.host_id ?? null,
+      host: this.host?.toJson() ?? null,
+    };
+  }
+}
+
+// ---- CustomerProfile ------------------------------------------------------
+
+/** One of a customer's memberships under a company. */
+export class CustomerProfile {
+  readonly _id!: string;
+  readonly company_id?: string;
+  readonly company?: Company;
+  readonly mail?: string;
+  readonly phone?: string;
+  readonly plan_id?: string;
+  readonly plan?: Plan;
+  readonly is_gold?: boolean;
+  readonly host_id?: string;
+  readonly subscription?: Subscription;
+  /** True marks the profile chosen at sign-in. */
+  readonly is_primary?: boolean;
+
+  constructor(f: Fields<CustomerProfile>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): CustomerProfile {
+    const r = 'CustomerProfile';
+    const o = asObject(json, r);
+    return new CustomerProfile({
+      _id: requiredString(o, '_id', r),
+      company_id: optionalString(o, 'company_id', r),
+      company: optionalObject(o, 'company', r, Company.fromJson),
+      mail: optionalString(o, 'mail', r),
+      phone: optionalString(o, 'phone', r),
+      plan_id: optionalString(o, 'plan_id', r),
+      plan: optionalObject(o, 'plan', r, Plan.fromJson),
+      is_gold: optionalBool(o, 'is_gold', r),
+      host_id: optionalString(o, 'host_id', r),
+      subscription: optionalObject(o, 'subscription', r, Subscription.fromJson),
+      is_primary: optionalBool(o, 'is_primary', r),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      _id: this._id,
+      company_id: this.company_id ?? null,
+      phone: this.phone ?? null,
+      mail: this.mail ?? null,
+      plan: this.plan?.toJson() ?? null,
+      company: this.company?.toJson() ?? null,
+      is_gold: this.is_gold ?? null,
+      subscription: this.subscription?.toJson() ?? null,
+      host_id: this.host_id ?? null,
+      plan_id: this.plan_id ?? null,
+    };
+  }
+}
+
+// ---- Customer -------------------------------------------------------------
+
+/** A member, guest or other traveller. */
+export class Customer {
+  readonly _id!: string;
+  /** "member", "ft", "guest" or another code. */
+  readonly customer_type!: string;
+  readonly company_id?: string;
+  readonly plan_id?: string;
+  readonly last_name!: string;
+  readonly first_name!: string;
+  readonly birthdate?: Date;
+  readonly place_of_birth?: string;
+  readonly nationalities?: string[];
+  readonly profession?: string;
+  readonly passport_number?: string;
+  readonly date_of_issue?: Date;
+  readonly place_of_issue?: string;
+  readonly address?: string;
+  readonly zip_code?: string;
+  readonly city?: string;
+  readonly country?: string;
+  readonly phone?: string;
+  readonly mail?: string;
+  readonly plan?: Plan;
+  readonly company?: Company;
+  /** The member who hosts this traveller. */
+  readonly host?: Customer;
+  readonly is_gold?: boolean;
+  /** Absent means no valid subscription. */
+  readonly subscription?: Subscription;
+  readonly customer_profile_primary_id?: string;
+  readonly customer_profiles?: CustomerProfile[];
+
+  constructor(f: Fields<Customer>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): Customer {
+    const r = 'Customer';
+    const o = asObject(json, r);
+    return new Customer({
+      _id: requiredString(o, '_id', r),
+      customer_type: requiredString(o, 'customer_type', r),
+      company_id: optionalString(o, 'company_id', r),
+      plan_id: optionalString(o, 'plan_id', r),
+      last_name: requiredString(o, 'last_name', r),
+      first_name: requiredString(o, 'first_name', r),
+      birthdate: optionalWith(o, 'birthdate', r, parsePlainDate),
+      place_of_birth: optionalString(o, 'place_of_birth', r),
+      nationalities: optionalList(o, 'nationalities', r),
+      profession: optionalString(o, 'profession', r),
+      passport_number: optionalString(o, 'passport_number', r),
+      date_of_issue: optionalWith(o, 'date_of_issue', r, parsePlainDate),
+      place_of_issue: optionalString(o, 'place_of_issue', r),
+      address: optionalString(o, 'address', r),
+      zip_code: optionalString(o, 'zip_code', r),
+      city: optionalString(o, 'city', r),
+      country: optionalString(o, 'country', r),
+      phone: optionalString(o, 'phone', r),
+      mail: optionalString(o, 'mail', r),
+      plan: optionalObject(o, 'plan', r, Plan.fromJson),
+      company: optionalObject(o, 'company', r, Company.fromJson),
+      host: optionalObject(o, 'host', r, Customer.fromJson),
+      is_gold: optionalBool(o, 'is_gold', r),
+      subscription: optionalObject(o, 'subscription', r, Subscription.fromJson),
+      customer_profile_primary_id: optionalString(o, 'customer_profile_primary_id', r),
+      customer_profiles: optionalList(o, 'customer_profiles', r, objectItem(CustomerProfile.fromJson, 'CustomerProfile')),
+    });
+  }
+
+  /** "plan_id", "customer_profile_primary_id" and "customer_profiles" are not written. */
+  toJson(): JsonObject {
+    const out: JsonObject = {
+      _id: this._id,
+      customer_type: this.customer_type,
+      company_id: this.company_id ?? null,
+      first_name: this.first_name,
+      last_name: this.last_name,
+    };
+    if (this.birthdate !== undefined) out.birthdate = dateText(this.birthdate);
+    out.placeOfBirth = this.place_of_birth ?? null;
+    out.nationalities = this.nationalities ?? null;
+    out.profession = this.profession ?? null;
+    out.passport_number = this.passport_number ?? null;
+    if (this.date_of_issue !== undefined) out.date_of_issue = dateText(this.date_of_issue);
+    out.place_of_issue = this.place_of_issue ?? null;
+    out.address = this.address ?? null;
+    out.zip_code = this.zip_code ?? null;
+    out.city = this.city ?? null;
+    out.country = this.country ?? null;
+    out.phone = this.phone ?? null;
+    out.mail = this.mail ?? null;
+    out.plan = this.plan?.toJson() ?? null;
+    out.company = this.company?.toJson() ?? null;
+    out.host = this.host?.toJson() ?? null;
+    out.is_gold = this.is_gold ?? null;
+    out.subscription = this.subscription?.toJson() ?? null;
+    return out;
+  }
+}
+
+// ---- Me -------------------------------------------------------------------
+
+/** The signed-in account. */
+export class Me {
+  readonly _id!: string;
+  readonly first_name!: string;
+  readonly last_name!: string;
+  readonly mail!: string;
+  readonly phone?: string;
+  readonly plan?: Plan;
+  /** "customer", "manager" or "bo". */
+  readonly user_type!: string;
+  /** Shown on the back-office card; "driver_agent" for drivers. */
+  readonly role?: string;
+  readonly company?: Company;
+
+  constructor(f: Fields<Me>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): Me {
+    const r = 'Me';
+    const o = asObject(json, r);
+    return new Me({
+      _id: requiredString(o, '_id', r),
+      first_name: requiredString(o, 'first_name', r),
+      last_name: requiredString(o, 'last_name', r),
+      mail: requiredString(o, 'mail', r),
+      phone: optionalString(o, 'phone', r),
+      plan: optionalObject(o, 'plan', r, Plan.fromJson),
+      user_type: requiredString(o, 'user_type', r),
+      role: optionalString(o, 'role', r),
+      company: optionalObject(o, 'company', r, Company.fromJson),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      _id: this._id,
+      first_name: this.first_name,
+      last_name: this.last_name,
+      mail: this.mail,
+      phone: this.phone ?? null,
+      plan: this.plan?.toJson() ?? null,
+      user_type: this.user_type,
+      role: this.role ?? null,
+      company: this.company?.toJson() ?? null,
+    };
+  }
+}
+
+// ---- Manager --------------------------------------------------------------
+
+/** The signed-in company manager. */
+export class Manager {
+  readonly first_name!: string;
+  readonly last_name!: string;
+  readonly mail!: string;
+  readonly phone?: string;
+  readonly company_id!: string;
+
+  constructor(f: Fields<Manager>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): Manager {
+    const r = 'Manager';
+    const o = asObject(json, r);
+    return new Manager({
+      first_name: requiredString(o, 'first_name', r),
+      last_name: requiredString(o, 'last_name', r),
+      mail: requiredString(o, 'mail', r),
+      phone: optionalString(o, 'phone', r),
+      company_id: requiredString(o, 'company_id', r),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      first_name: this.first_name,
+      last_name: this.last_name,
+      mail: this.mail,
+      phone: this.phone ?? null,
+      company_id: this.company_id,
+    };
+  }
+}
+
+// ---- VerifyPinReponseModel ------------------------------------------------
+
+/** The result of a PIN verification; not read from JSON. */
+export class VerifyPinReponseModel {
+  /** True when the server accepted the PIN. */
+  readonly valid: boolean;
+  /** Authorises setting a new password; the empty text when not valid. */
+  readonly passwordKey: string;
+
+  constructor(valid: boolean | Fields<VerifyPinReponseModel>, passwordKey = '') {
+    if (typeof valid === 'boolean') {
+      this.valid = valid;
+      this.passwordKey = passwordKey;
+    } else {
+      this.valid = valid.valid;
+      this.passwordKey = valid.passwordKey;
+    }
+  }
+}
