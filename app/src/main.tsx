@@ -1,0 +1,49 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { initFirebase } from './platform/firebase';
+import { platform } from './platform/platform';
+import { loadConfigAsset } from './platform/config_asset';
+import { registerProviders } from './providers/registry';
+import { stateHolders } from './providers';
+import { configureHttp } from './utils/http';
+import { browserTransport } from './utils/cookie_transport';
+import { navigator } from './navigation/navigator';
+import { DownScreenRoute, LoginScreenRoute } from './navigation/app_routes';
+import { LaunchLoginScreenRoute } from './screens/login/launch_route';
+import { settings } from './settings';
+import './theme/index.css';
+
+async function start(): Promise<void> {
+  // 1. The screen toolkit.
+  setupIonicReact({ mode: 'md' });
+  // 2. The Firebase core of the running platform.
+  await initFirebase(platform.name);
+  // 3. The session cookie store: a new, empty one for this run.
+  if (platform.isNative) {
+    const { CapacitorCookies } = await import('@capacitor/core');
+    await CapacitorCookies.clearAllCookies();
+  }
+  configureHttp({
+    transport: browserTransport(),
+    deadlineMs: settings.requestDeadlineMs,
+    host: {
+      currentRouteName: () => navigator.currentRouteName,
+      showFreshLogin: () => navigator.replaceAll(LoginScreenRoute),
+      showDown: () => void navigator.open(DownScreenRoute),
+    },
+  });
+  // 4. The configuration asset.
+  await loadConfigAsset();
+  // 5. The state holders (created on first use).
+  registerProviders(stateHolders);
+  // 6. The application root with the sign-in screen as "/".
+  navigator.start(LaunchLoginScreenRoute);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  createRoot(container).render(<App />);
+}
+
+start().catch((error: unknown) => {
+  console.error('The app could not start:', error instanceof Error ? error.message : error);
+});

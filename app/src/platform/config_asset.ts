@@ -1,0 +1,41 @@
+/**
+ * The configuration asset ".env" (KEY=VALUE lines), read at start from the app's own assets, so that a built
+ * app can be pointed at another server by replacing the file.
+ */
+export type Config = ReadonlyMap<string, string>;
+
+let current: Config | undefined;
+
+export function parseConfig(text: string): Config {
+  const map = new Map<string, string>();
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    let value = line.slice(eq + 1).trim();
+    if (value.length >= 2 && /^(["']).*\1$/.test(value)) value = value.slice(1, -1);
+    map.set(line.slice(0, eq).trim(), value);
+  }
+  return map;
+}
+
+/** Loads and parses the asset; a missing or empty asset stops the start. */
+export async function loadConfigAsset(url = './.env'): Promise<Config> {
+  const res = await fetch(url, { cache: 'no-store' });
+  const text = res.ok ? await res.text() : '';
+  if (!text.trim()) throw new Error('The configuration asset .env is missing or empty');
+  current = parseConfig(text);
+  return current;
+}
+
+export function setConfig(config: Config | undefined): void {
+  current = config;
+}
+
+/** A value state holders read when they are created; a missing key is a fatal error at that moment. */
+export function requireConfigValue(key: string): string {
+  const value = current?.get(key);
+  if (value === undefined) throw new Error(`Fatal: ${key} is not defined in the configuration asset .env`);
+  return value;
+}

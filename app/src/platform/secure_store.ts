@@ -1,0 +1,83 @@
+import { platform } from './platform';
+
+/** A key-value store of texts that survives restarts. */
+export interface SecureStore {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Keys that are never written to a browser's storage: a browser has no protected store. */
+const BROWSER_MEMORY_ONLY = new Set(['password']);
+const BROWSER_PREFIX = 'club.';
+
+/**
+ * Browser store: plain keys in localStorage; the password stays in memory for this run only (the browser's own
+ * password manager can still fill the sign-in form).
+ */
+export class BrowserSecureStore implements SecureStore {
+  private readonly memory = new Map<string, string>();
+
+  constructor(private readonly storage: Storage | undefined = globalThis.localStorage) {}
+
+  async get(key: string): Promise<string | undefined> {
+    if (BROWSER_MEMORY_ONLY.has(key) || !this.storage) return this.memory.get(key);
+    return this.storage.getItem(BROWSER_PREFIX + key) ?? undefined;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (BROWSER_MEMORY_ONLY.has(key) || !this.storage) this.memory.set(key, value);
+    else this.storage.setItem(BROWSER_PREFIX + key, value);
+  }
+
+  async clear(): Promise<void> {
+    this.memory.clear();
+    if (!this.storage) return;
+    for (let i = this.storage.length - 1; i >= 0; i--) {
+      const k = this.storage.key(i);
+      if (k?.startsWith(BROWSER_PREFIX)) this.storage.removeItem(k);
+    }
+  }
+}
+
+/** Phone store: Keychain on iOS, Keystore-encrypted storage on Android. */
+export class NativeSecureStore implements SecureStore {
+  private plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+
+  async get(key: string): Promise<string | undefined> {
+    const value = await (await this.plugin).get(key, false, false);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await (await this.plugin).set(key, value, false, false);
+  }
+
+  async clear(): Promise<void> {
+    await (await this.plugin).clear(false);
+  }
+}
+
+/** In-memory store for tests. */
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  async get(key: string) {
+    return this.values.get(key);
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async clear() {
+    this.values.clear();
+  }
+}
+
+let store: SecureStore | undefined;
+
+export function secureStore(): SecureStore {
+  return (store ??= platform.isNative ? new NativeSecureStore() : new BrowserSecureStore());
+}
+
+export function setSecureStore(s: SecureStore | undefined): void {
+  store = s;
+}

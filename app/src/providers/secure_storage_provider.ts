@@ -1,0 +1,19 @@
+import { secureStore } from '../platform/secure_store';
+import { ChangeNotifier } from './change_notifier';
+
+export type StorageKey = 'lang' | 'remindMe' | 'mail' | 'password';
+
+/** The device's secure key-value store. Never notifies. */
+export class SecureStorageProvider extends ChangeNotifier {
+  read(key: StorageKey): Promise<string | undefined> {
+    return secureStore().get(key);
+  }
+
+  add(key: StorageKey, value: string): Promise<void> {
+    return secureStore().set(key, value);
+  }
+
+  deleteAll(): Promise<void> {
+    return secureStore().clear();
+  }
+}

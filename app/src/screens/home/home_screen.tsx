@@ -1,0 +1,68 @@
+import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { qrCode } from 'ionicons/icons';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { useL10n } from '../../hooks/use_l10n';
+import { readProvider, useProvider } from '../../hooks/use_provider';
+import { navigator } from '../../navigation/navigator';
+import { AuthProvider } from '../../providers/auth_provider';
+import { NavigationProvider } from '../../providers/navigation_provider';
+import { QrCodeScannerScreenRoute } from '../qr_code/routes';
+import { BottomBar } from './bottom_bar';
+import './home_screen.css';
+
+const HomeTab = lazy(() => import('../../tabs/home/home_tab'));
+const BoHomeTab = lazy(() => import('../../tabs/home/bo_home_tab'));
+const ReservationsTab = lazy(() => import('../../tabs/reservations/reservations_tab'));
+const BoReservationsTab = lazy(() => import('../../tabs/reservations/bo_reservations_tab'));
+const FlightsTab = lazy(() => import('../../tabs/flights/flights_tab'));
+const SettingsTab = lazy(() => import('../../tabs/settings/settings_tab'));
+
+const memberTabs: readonly ComponentType[] = [HomeTab, ReservationsTab, FlightsTab, SettingsTab];
+const staffTabs: readonly ComponentType[] = [BoHomeTab, BoReservationsTab, FlightsTab, SettingsTab];
+
+/** The frame after sign-in: the selected tab, the bottom bar and, for staff, the QR button. */
+export default function HomeScreen() {
+  useL10n();
+  const nav = useProvider(NavigationProvider);
+  const me = readProvider(AuthProvider).me;
+
+  if (!me) {
+    return (
+      <IonPage>
+        <IonContent>
+          <div className="home-spinner">
+            <IonSpinner />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
+
+  const userType = me.user_type;
+  const isBo = userType === 'bo';
+  const tabs = userType === 'customer' || userType === 'manager' ? memberTabs : staffTabs;
+  const Tab = tabs[nav.tabIndex] ?? tabs[0]!;
+
+  return (
+    <IonPage>
+      <div className="home-body">
+        <Suspense fallback={null}>
+          <Tab key={nav.tabIndex} />
+        </Suspense>
+      </div>
+      <BottomBar
+        userType={userType}
+        tabIndex={nav.tabIndex}
+        navigationIsVisible={nav.navigationIsVisible}
+        onSelect={(i) => nav.setTabIndex(i)}
+      />
+      {isBo && (
+        <IonFab vertical="bottom" horizontal="center" slot="fixed" className="home-qr-fab">
+          <IonFabButton className="home-qr-button" aria-label="QR" onClick={() => void navigator.open(QrCodeScannerScreenRoute)}>
+            <IonIcon icon={qrCode} />
+          </IonFabButton>
+        </IonFab>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,61 @@
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useL10n } from '../../hooks/use_l10n';
+import { readProvider, useProvider } from '../../hooks/use_provider';
+import { navigator } from '../../navigation/navigator';
+import { SecureStorageProvider } from '../../providers/secure_storage_provider';
+import { SettingsProvider } from '../../providers/settings_provider';
+import './language_screen.css';
+
+export interface Language {
+  readonly label: string;
+  readonly code: string;
+}
+
+export const languages: readonly Language[] = [
+  { label: 'English', code: 'en' },
+  { label: 'عربى', code: 'ar' },
+  { label: 'Español', code: 'es' },
+  { label: 'Français', code: 'fr' },
+  { label: 'Italiano', code: 'it' },
+];
+
+/** The choice of the app's language, applied at once and stored on the device. */
+export default function LanguageScreen() {
+  const { t } = useL10n();
+  const current = useProvider(SettingsProvider).locale.languageCode;
+
+  const choose = async (code: string) => {
+    await readProvider(SettingsProvider).setLocal({ languageCode: code });
+    await readProvider(SecureStorageProvider).add('lang', code);
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="language-content">
+        <div className="language-column">
+          <h1 className="language-title">
+            <span className="language-pick">{t.pick}</span>
+            <span className="language-your">{t.yourLanguage}</span>
+          </h1>
+          <div className="language-grid">
+            {languages.map((language) => (
+              <button
+                key={language.code}
+                type="button"
+                lang={language.code}
+                aria-pressed={language.code === current}
+                className={`language-cell${language.code === current ? ' language-cell-current' : ''}`}
+                onClick={() => void choose(language.code)}
+              >
+                <span className="language-label">{language.label}</span>
+              </button>
+            ))}
+          </div>
+          <IonButton expand="block" className="language-continue" onClick={() => navigator.close()}>
+            {t.continueBTN}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,242 @@
+import {
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonModal,
+  IonPage,
+  IonText,
+} from '@ionic/react';
+import { call } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { LoginHeader } from '../../components/login_header';
+import { useL10n } from '../../hooks/use_l10n';
+import { readProvider } from '../../hooks/use_provider';
+import { HomeScreenRoute } from '../../navigation/app_routes';
+import { navigator } from '../../navigation/navigator';
+import { useScreenEntry } from '../../navigation/navigator_view';
+import { launcher } from '../../platform/launcher';
+import { AuthProvider } from '../../providers/auth_provider';
+import { CustomersProvider } from '../../providers/customers_provider';
+import { ManagerProvider } from '../../providers/manager_provider';
+import { ProfileProvider } from '../../providers/profile_provider';
+import { SecureStorageProvider } from '../../providers/secure_storage_provider';
+import { SettingsProvider } from '../../providers/settings_provider';
+import { VersionProvider } from '../../providers/version_provider';
+import { settings } from '../../settings';
+import { validateEmail } from '../../utils/validate_email';
+import { isNewerVersion } from '../../utils/version';
+import { LanguageScreenRoute } from '../language/routes';
+import { UpdateScreenRoute } from '../update/routes';
+import { PinScreenRoute } from './routes';
+import './login.css';
+
+/** The sign-in screen: address check, one-time PIN and new password when needed, sign-in, remember-me. */
+export default function LoginScreen() {
+  const { t } = useL10n();
+  const entry = useScreenEntry();
+  const [mail, setMail] = useState('');
+  const [password, setPassword] = useState('');
+  const [rememberMe, setRememberMe] = useState(false);
+  const [accountExists, setAccountExists] = useState(false);
+  const [loginFailed, setLoginFailed] = useState(false);
+  const [validated, setValidated] = useState(false);
+  const [supportOpen, setSupportOpen] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void checkVersion();
+    void loadSavedData().then((saved) => {
+      if (!saved) return;
+      if (saved.mail !== undefined) setMail(saved.mail);
+      if (saved.password !== undefined) setPassword(saved.password);
+      setRememberMe(true);
+    });
+  }, []);
+
+  const emailError = loginFailed ? t.loginIncorrectCombination : validateEmail(mail) ? undefined : t.invalidEmailFormat;
+  const passwordError = loginFailed ? t.loginIncorrectCombination : undefined;
+  const showPasswordArea = rememberMe || accountExists;
+  const address = mail.toLowerCase();
+
+  const onContinue = async () => {
+    setValidated(true);
+    if (emailError) return;
+    const auth = readProvider(AuthProvider);
+    try {
+      if (!(await auth.exist(address))) {
+        setSupportOpen(true);
+        return;
+      }
+      if (await auth.hasCode(address)) {
+        setAccountExists(true);
+        return;
+      }
+      await auth.sendPin(address);
+      await navigator.open(PinScreenRoute, { mail: address, loginKey: entry.key });
+    } catch {
+      // A refusal on the launch screen ends the action without a message.
+    }
+  };
+
+  const onSignIn = async () => {
+    const auth = readProvider(AuthProvider);
+    if (!(await auth.login(address, password))) {
+      setLoginFailed(true);
+      setValidated(true);
+      return;
+    }
+    if (rememberMe) {
+      const storage = readProvider(SecureStorageProvider);
+      await storage.add('remindMe', 'true');
+      await storage.add('mail', address);
+      await storage.add('password', password);
+    }
+    try {
+      const me = auth.me;
+      if (!me || me.user_type !== 'customer') {
+        await readProvider(ManagerProvider).getMe();
+      } else {
+        const customer = await readProvider(CustomersProvider).getMe();
+        for (const profile of customer?.customer_profiles ?? []) {
+          if (profile.is_primary === true) readProvider(ProfileProvider).setCustomerProfile(profile);
+        }
+      }
+    } catch {
+      return;
+    }
+    void navigator.open(HomeScreenRoute);
+  };
+
+  const onForgotPassword = async () => {
+    try {
+      await readProvider(AuthProvider).sendPin(address);
+      await navigator.open(PinScreenRoute, { mail, loginKey: entry.key });
+    } catch {
+      return;
+    }
+    setPassword('');
+    await readProvider(SecureStorageProvider).add('password', '');
+    setValidated(false);
+  };
+
+  const onRememberMe = (checked: boolean) => {
+    if (!checked) void readProvider(SecureStorageProvider).deleteAll();
+    setRememberMe(checked);
+  };
+
+  const fieldClass = (error: string | undefined) => (validated && error ? 'ion-invalid ion-touched' : 'ion-valid');
+
+  return (
+    <IonPage>
+      <IonContent className="login-content">
+        <div className="login-column">
+          <LoginHeader />
+          <form
+            onSubmit={(e) => {
+              e.preventDefault();
+              void (showPasswordArea ? onSignIn() : onContinue());
+            }}
+          >
+            <IonInput
+              className={`login-field ${fieldClass(emailError)}`}
+              label={t.email}
+              labelPlacement="stacked"
+              fill="outline"
+              type="email"
+              inputmode="email"
+              autocomplete="username"
+              value={mail}
+              errorText={validated ? emailError : undefined}
+              onIonInput={(e) => {
+                setMail(String(e.detail.value ?? ''));
+                setLoginFailed(false);
+              }}
+            >
+              <img slot="start" src="/assets/mail.svg" alt="" className="login-field-icon" />
+            </IonInput>
+            {showPasswordArea ? (
+              <>
+                <IonInput
+                  className={`login-field ${fieldClass(passwordError)}`}
+                  label={t.password}
+                  labelPlacement="stacked"
+                  fill="outline"
+                  type="password"
+                  autocomplete="current-password"
+                  value={password}
+                  errorText={validated ? passwordError : undefined}
+                  onIonInput={(e) => {
+                    setPassword(String(e.detail.value ?? ''));
+                    setLoginFailed(false);
+                  }}
+                >
+                  <img slot="start" src="/assets/lock.svg" alt="" className="login-field-icon" />
+                </IonInput>
+                <IonCheckbox
+                  className="login-remember"
+                  labelPlacement="end"
+                  justify="start"
+                  checked={rememberMe}
+                  onIonChange={(e) => onRememberMe(e.detail.checked)}
+                >
+                  {t.rememberMe}
+                </IonCheckbox>
+                <IonButton expand="block" type="submit" className="login-button">
+                  {t.signIn}
+                </IonButton>
+                <IonButton fill="clear" expand="block" className="login-link" onClick={() => void onForgotPassword()}>
+                  {t.forgotYourPassword}
+                </IonButton>
+              </>
+            ) : (
+              <IonButton expand="block" type="submit" className="login-button">
+                {t.continueBTN}
+              </IonButton>
+            )}
+          </form>
+        </div>
+        <IonModal
+          isOpen={supportOpen}
+          onDidDismiss={() => setSupportOpen(false)}
+          initialBreakpoint={1}
+          breakpoints={[0, 1]}
+          className="login-support-sheet"
+        >
+          <div className="login-support">
+            <IonText>
+              <p>{t.accountNotFoundMessage}</p>
+            </IonText>
+            <IonButton color="success" expand="block" onClick={() => void launcher.call(settings.supportPhone)}>
+              <IonIcon slot="start" icon={call} />
+              {t.contactUs}
+            </IonButton>
+          </div>
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Opens the update screen when the server asks for a newer version than ours. */
+async function checkVersion(): Promise<void> {
+  const minimum = await readProvider(VersionProvider).getMinVersion();
+  if (minimum !== undefined && isNewerVersion(minimum, settings.appVersion)) void navigator.open(UpdateScreenRoute);
+}
+
+/** Clears the previous account, applies the stored language and yields the remembered sign-in, if any. */
+async function loadSavedData(): Promise<{ mail: string | undefined; password: string | undefined } | undefined> {
+  readProvider(AuthProvider).setMe();
+  readProvider(CustomersProvider).setMe();
+  readProvider(ManagerProvider).setMe();
+  const storage = readProvider(SecureStorageProvider);
+  const remindMe = await storage.read('remindMe');
+  const lang = await storage.read('lang');
+  if (lang === undefined) await navigator.open(LanguageScreenRoute);
+  else await readProvider(SettingsProvider).setLocal({ languageCode: lang });
+  if (remindMe !== 'true') return undefined;
+  return { mail: await storage.read('mail'), password: await storage.read('password') };
+}

@@ -1,0 +1,86 @@
+import { IonButton, IonContent, IonInput, IonPage, useIonToast } from '@ionic/react';
+import { useState } from 'react';
+import { LoginHeader } from '../../components/login_header';
+import { useL10n } from '../../hooks/use_l10n';
+import { readProvider } from '../../hooks/use_provider';
+import { navigator } from '../../navigation/navigator';
+import { AuthProvider } from '../../providers/auth_provider';
+import type { PasswordScreenProps } from './routes';
+import './login.css';
+
+const MIN_PASSWORD_LENGTH = 8;
+
+/** Choice of a new password with the key that the PIN verification gave. */
+export default function PasswordScreen({ passwordKey, loginKey }: PasswordScreenProps) {
+  const { t } = useL10n();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [validated, setValidated] = useState(false);
+  const [presentToast] = useIonToast();
+
+  const passwordError = password.length >= MIN_PASSWORD_LENGTH ? undefined : t.eightCharacterPassword;
+  // The confirmation must repeat the password; a different text never passes.
+  const confirmationError =
+    confirmation === password && confirmation.length >= MIN_PASSWORD_LENGTH ? undefined : t.pleaseConfirmPassword;
+
+  const onContinue = async () => {
+    setValidated(true);
+    if (passwordError || confirmationError) return;
+    void presentToast({ message: t.processing, duration: 1500, position: 'bottom' });
+    try {
+      if (!(await readProvider(AuthProvider).setPassword(passwordKey, password))) return;
+    } catch {
+      return;
+    }
+    navigator.closeUntil((_, entry) => entry.key === loginKey);
+  };
+
+  const fieldClass = (error: string | undefined) => (validated && error ? 'ion-invalid ion-touched' : 'ion-valid');
+
+  return (
+    <IonPage>
+      <IonContent>
+        <form
+          className="login-column"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void onContinue();
+          }}
+        >
+          <LoginHeader />
+          <h2>{t.accountConfiguration}</h2>
+          <p>{t.newPasswordMessage}</p>
+          <IonInput
+            className={`login-field ${fieldClass(passwordError)}`}
+            label={t.password}
+            labelPlacement="stacked"
+            fill="outline"
+            type="password"
+            autocomplete="new-password"
+            value={password}
+            errorText={validated ? passwordError : undefined}
+            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
+          >
+            <img slot="start" src="/assets/lock.svg" alt="" className="login-field-icon" />
+          </IonInput>
+          <IonInput
+            className={`login-field ${fieldClass(confirmationError)}`}
+            label={t.confirmPassword}
+            labelPlacement="stacked"
+            fill="outline"
+            type="password"
+            autocomplete="new-password"
+            value={confirmation}
+            errorText={validated ? confirmationError : undefined}
+            onIonInput={(e) => setConfirmation(String(e.detail.value ?? ''))}
+          >
+            <img slot="start" src="/assets/lock.svg" alt="" className="login-field-icon" />
+          </IonInput>
+          <IonButton expand="block" type="submit" className="login-button">
+            {t.continueBTN}
+          </IonButton>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,3 @@
+import { defineRoute } from '../../navigation/route';
+
+export const UpdateScreenRoute = defineRoute('/UpdateScreen', () => import('./update_screen'));

@@ -1,0 +1,6 @@
+import { IonContent } from '@ionic/react';
+
+/** Placeholder until this tab is built: an empty page. */
+export default function SettingsTab() {
+  return <IonContent />;
+}
