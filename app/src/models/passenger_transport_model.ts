@@ -1,0 +1,107 @@
+// Passenger transports (car transfers between the airport and an address) and
+// the drivers who carry them out.
+
+import { Format, LocalDateTime, parseDateSpaceTime } from '../utils/format';
+import { Author, Customer } from './customer_model';
+import {
+  asObject,
+  objectItem,
+  optionalObject,
+  optionalString,
+  requiredList,
+  requiredReal,
+  requiredString,
+  requiredWith,
+  type Fields,
+  type JsonObject,
+} from './json_reader';
+
+/**
+ * A driver on duty. Only "_id" and "user_id" are kept; "name", "latitude",
+ * "longitude", "last_update" and "status" are checked when read and then
+ * dropped, since nothing uses them.
+ */
+export class Driver {
+  /** The driver's transport is fetched with it. */
+  readonly _id?: string;
+  /** The user account that drives; compared with the signed-in account's "_id". */
+  readonly user_id?: string;
+
+  constructor(f: Fields<Driver>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): Driver {
+    const r = 'Driver';
+    const o = asObject(json, r);
+    const _id = optionalString(o, '_id', r);
+    requiredString(o, 'name', r);
+    requiredReal(o, 'latitude', r);
+    requiredReal(o, 'longitude', r);
+    requiredWith(o, 'last_update', r, parseDateSpaceTime);
+    const user_id = optionalString(o, 'user_id', r);
+    optionalString(o, 'status', r);
+    return new Driver({ _id, user_id });
+  }
+
+  toJson(): JsonObject {
+    return { _id: this._id ?? null, user_id: this.user_id ?? null };
+  }
+}
+
+export class PassengerTransport {
+  readonly _id!: string;
+  /** "departure" for a departing trip; anything else is an arrival. */
+  readonly passenger_transport_type!: string;
+  readonly customers!: Customer[];
+  /** Where the car starts: an address, or the airport for an arrival. */
+  readonly departure!: string;
+  /** Where the car goes: the airport for a departure, or an address. */
+  readonly destination!: string;
+  /** Pick-up date and time, at the airport's time. */
+  readonly date!: LocalDateTime;
+  readonly author?: Author;
+  /** Present once a driver is assigned. */
+  readonly driver_id?: string;
+  readonly driver?: Driver;
+  /** Absent before the start; "in_progress" once started. */
+  readonly status?: string;
+
+  constructor(f: Fields<PassengerTransport>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): PassengerTransport {
+    const r = 'PassengerTransport';
+    const o = asObject(json, r);
+    return new PassengerTransport({
+      _id: requiredString(o, '_id', r),
+      passenger_transport_type: requiredString(o, 'passenger_transport_type', r),
+      customers: requiredList(o, 'customers', r, objectItem(Customer.fromJson, 'Customer')),
+      departure: requiredString(o, 'departure', r),
+      destination: requiredString(o, 'destination', r),
+      date: requiredWith(o, 'date', r, Format.formatDate),
+      author: optionalObject(o, 'author', r, Author.fromJson),
+      driver_id: optionalString(o, 'driver_id', r),
+      driver: optionalObject(o, 'driver', r, Driver.fromJson),
+      status: optionalString(o, 'status', r),
+    });
+  }
+
+  /** The map form: seven keys always, then "driver_id", "driver" and "status" only when present. */
+  toJson(): JsonObject {
+    const out: JsonObject = {
+      _id: this._id,
+      passenger_transport_type: this.passenger_transport_type,
+      customers: this.customers.map((c) => c.toJson()),
+      departure: this.departure,
+      destination: this.destination,
+      date: this.date.toIsoText(),
+      author: this.author?.toJson() ?? null,
+    };
+    if (this.driver_id !== undefined) out.driver_id = this.driver_id;
+    if (this.driver !== undefined) out.driver = this.driver.toJson();
+    if (this.status !== undefined) out.status = this.status;
+    return out;
+  }
+}
