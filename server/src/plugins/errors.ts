@@ -1,0 +1,44 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { shared } from '../lib/plugin.js';
+
+/** An error with a status and a short message meant for the client. */
+export class HttpError extends Error {
+  constructor(readonly statusCode: number, message: string) {
+    super(message);
+  }
+}
+
+export const badRequest = (m = 'Bad request') => new HttpError(400, m);
+export const forbidden = (m = 'Forbidden') => new HttpError(403, m);
+export const notFound = (m = 'Not found') => new HttpError(404, m);
+
+/**
+ * One rule for error bodies: client errors get a short message, and a server fault gets a generic body while its
+ * details go to the log only.
+ */
+export default shared(async (app: FastifyInstance) => {
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    if (err.validation) {
+      const first = err.validation[0];
+      const where = err.validationContext ?? 'request';
+      const field = first?.instancePath ? first.instancePath.replace(/^\//, '') : (first?.params as { missingProperty?: string })?.missingProperty;
+      return reply.code(400).send({ message: `Invalid ${where}${field ? `: ${field}` : ''}` });
+    }
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      const message = err instanceof HttpError ? err.message : status === 400 ? 'Bad request' : err.message;
+      return reply.code(status).send({ message });
+    }
+    request.log.error({ err }, 'request failed');
+    return reply.code(500).send({ message: 'Internal server error' });
+  });
+  // Encoded dots, slashes and backslashes have no place in this server's paths: refuse them before any route
+  // reads a parameter, whether or not a route would match.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    if (/%2e|%2f|%5c|%00/i.test(path) || /(^|\/)\.\.?(\/|$)/.test(path)) {
+      return reply.code(400).send({ message: 'Invalid path' });
+    }
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
+}, 'errors');

@@ -1,0 +1,207 @@
+import type { Database } from 'better-sqlite3';
+import { newId } from '../lib/crypto.js';
+import { iso, tunisStamp } from '../lib/time.js';
+import { AccountsRepository, planJson, type UserRow } from './accounts.js';
+import { CustomersRepository, type Json } from './customers.js';
+
+export interface ReservationRow {
+  id: string; travel_type: string; date: string; date_ms: number; flight_number: string; airline: string;
+  departure_airport: string; departure_city: string; departure_country: string; destination_airport: string;
+  destination_city: string; destination_country: string; creation_date: string; author_id: string;
+}
+
+export interface TransportRow {
+  id: string; reservation_id: string; passenger_transport_type: string; departure: string; destination: string;
+  date: string; date_ms: number; phone: string; author_id: string | null; driver_id: string | null; status: string | null;
+}
+
+export interface DriverRow {
+  id: string; user_id: string; name: string; latitude: number; longitude: number; last_update_ms: number;
+  status: string | null;
+}
+
+export interface NewReservation {
+  travel_type: string; date: string; flight_number: string; airline: string; departure_airport: string;
+  departure_city: string; departure_country: string; destination_airport: string; destination_city: string;
+  destination_country: string;
+  travellers: { customer_id: string; plan_id: string; customer_profile_id?: string | null }[];
+  transport?: { date: string; departure: string; destination: string; phone: string };
+}
+
+/** A real number as JSON: integral values are nudged off the integer so that readers expecting reals accept them. */
+export function real(x: number): number {
+  return Number.isInteger(x) ? x + 1e-7 : x;
+}
+
+export class ReservationsRepository {
+  private readonly accounts: AccountsRepository;
+  private readonly customers: CustomersRepository;
+
+  constructor(private readonly db: Database) {
+    this.accounts = new AccountsRepository(db);
+    this.customers = new CustomersRepository(db);
+  }
+
+  row(id: string): ReservationRow | undefined {
+    return this.db.prepare('SELECT * FROM reservations WHERE id = ?').get(id) as ReservationRow | undefined;
+  }
+
+  travellerIds(reservationId: string): string[] {
+    return (this.db.prepare('SELECT customer_id FROM customer_reservations WHERE reservation_id = ? ORDER BY position')
+      .all(reservationId) as { customer_id: string }[]).map((r) => r.customer_id);
+  }
+
+  driverJson(d: DriverRow): Json {
+    return {
+      _id: d.id, name: d.name, latitude: real(d.latitude), longitude: real(d.longitude),
+      last_update: tunisStamp(d.last_update_ms), user_id: d.user_id, status: d.status,
+    };
+  }
+
+  transportJson(t: TransportRow): Json {
+    const driver = t.driver_id
+      ? (this.db.prepare('SELECT * FROM drivers WHERE id = ?').get(t.driver_id) as DriverRow | undefined)
+      : undefined;
+    const customers = this.travellerIds(t.reservation_id)
+      .map((id) => this.customers.byId(id))
+      .filter((c): c is Json => c !== undefined);
+    const out: Json = {
+      _id: t.id, passenger_transport_type: t.passenger_transport_type, customers, departure: t.departure,
+      destination: t.destination, date: t.date, author: this.accounts.author(t.author_id), phone: t.phone,
+      reservation_id: t.reservation_id,
+    };
+    if (t.driver_id) out.driver_id = t.driver_id;
+    if (driver) out.driver = this.driverJson(driver);
+    if (t.status) out.status = t.status;
+    return out;
+  }
+
+  json(r: ReservationRow): Json {
+    const travellers = this.db.prepare('SELECT * FROM customer_reservations WHERE reservation_id = ? ORDER BY position')
+      .all(r.id) as { customer_id: string; plan_id: string; customer_profile_id: string | null }[];
+    const transport = this.db.prepare('SELECT * FROM passenger_transports WHERE reservation_id = ?').get(r.id) as
+      | TransportRow | undefined;
+    return {
+      _id: r.id, travel_type: r.travel_type,
+      customer_reservations: travellers.map((t) => {
+        const plan = this.accounts.plan(t.plan_id);
+        return {
+          customer_id: t.customer_id, plan_id: t.plan_id, customer_profile_id: t.customer_profile_id,
+          reservation_id: r.id, plan: plan ? planJson(plan) : { _id: t.plan_id, name: '', services: [] },
+          customer: this.customers.byId(t.customer_id) ?? null,
+        };
+      }),
+      date: r.date, flight_number: r.flight_number, airline: r.airline,
+      passenger_transport: transport ? this.transportJson(transport) : null,
+      creation_date: r.creation_date, author: this.accounts.author(r.author_id) ?? { _id: r.author_id, first_name: '', last_name: '' },
+      departure_airport: r.departure_airport, departure_city: r.departure_city, departure_country: r.departure_country,
+      destination_airport: r.destination_airport, destination_city: r.destination_city,
+      destination_country: r.destination_country,
+    };
+  }
+
+  /** Reservations the account is concerned by: created by it, or with one of the customers it answers for. */
+  forAccount(user: UserRow, startMs?: number): Json[] {
+    let where: string;
+    const args: unknown[] = [];
+    if (user.user_type === 'customer') {
+      where = `(r.author_id = ? OR EXISTS (SELECT 1 FROM customer_reservations cr JOIN customers c ON c.id = cr.customer_id
+        WHERE cr.reservation_id = r.id AND (c.id = ? OR c.host_id = ?)))`;
+      args.push(user.id, user.customer_id, user.customer_id);
+    } else {
+      where = `(r.author_id = ? OR EXISTS (SELECT 1 FROM customer_reservations cr JOIN customers c ON c.id = cr.customer_id
+        LEFT JOIN customers h ON h.id = c.host_id
+        WHERE cr.reservation_id = r.id AND (c.company_id = ? OR h.company_id = ?)))`;
+      args.push(user.id, user.company_id, user.company_id);
+    }
+    if (startMs !== undefined) {
+      where += ' AND r.date_ms >= ?';
+      args.push(startMs);
+    }
+    const rows = this.db.prepare(`SELECT r.* FROM reservations r WHERE ${where} ORDER BY r.date_ms, r.id`).all(...args) as
+      ReservationRow[];
+    return rows.map((r) => this.json(r));
+  }
+
+  /** Whether the account may open this reservation (its document included). */
+  canSee(user: UserRow, r: ReservationRow): boolean {
+    if (user.user_type === 'bo') return true;
+    if (r.author_id === user.id) return true;
+    return this.travellerIds(r.id).some((id) => this.customers.canSee(user, id));
+  }
+
+  between(startMs: number, endMs: number): Json[] {
+    const rows = this.db.prepare('SELECT * FROM reservations WHERE date_ms >= ? AND date_ms <= ? ORDER BY date_ms, id')
+      .all(startMs, endMs) as ReservationRow[];
+    return rows.map((r) => this.json(r));
+  }
+
+  ofCustomer(customerId: string): Json[] {
+    const rows = this.db.prepare(`SELECT r.* FROM reservations r WHERE EXISTS (SELECT 1 FROM customer_reservations cr
+      WHERE cr.reservation_id = r.id AND cr.customer_id = ?) ORDER BY r.date_ms, r.id`).all(customerId) as ReservationRow[];
+    return rows.map((r) => this.json(r));
+  }
+
+  create(authorId: string, input: NewReservation, now = Date.now()): Json {
+    const id = newId();
+    this.db.transaction(() => {
+      const date = new Date(input.date);
+      this.db.prepare(`INSERT INTO reservations (id, travel_type, date, date_ms, flight_number, airline, departure_airport,
+        departure_city, departure_country, destination_airport, destination_city, destination_country, creation_date,
+        author_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
+        id, input.travel_type, iso(date), date.getTime(), input.flight_number, input.airline, input.departure_airport,
+        input.departure_city, input.departure_country, input.destination_airport, input.destination_city,
+        input.destination_country, iso(now), authorId);
+      const ins = this.db.prepare(`INSERT INTO customer_reservations (reservation_id, position, customer_id, plan_id,
+        customer_profile_id) VALUES (?, ?, ?, ?, ?)`);
+      input.travellers.forEach((t, i) => ins.run(id, i, t.customer_id, t.plan_id, t.customer_profile_id ?? null));
+      if (input.transport) {
+        const d = new Date(input.transport.date);
+        this.db.prepare(`INSERT INTO passenger_transports (id, reservation_id, passenger_transport_type, departure,
+          destination, date, date_ms, phone, author_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
+          newId(), id, input.travel_type, input.transport.departure, input.transport.destination, iso(d), d.getTime(),
+          input.transport.phone, authorId);
+      }
+    })();
+    return this.json(this.row(id)!);
+  }
+
+  transport(id: string): TransportRow | undefined {
+    return this.db.prepare('SELECT * FROM passenger_transports WHERE id = ?').get(id) as TransportRow | undefined;
+  }
+
+  transportsBetween(startMs: number, endMs: number): Json[] {
+    const rows = this.db.prepare('SELECT * FROM passenger_transports WHERE date_ms >= ? AND date_ms <= ? ORDER BY date_ms, id')
+      .all(startMs, endMs) as TransportRow[];
+    return rows.map((t) => this.transportJson(t));
+  }
+
+  /** The transport a driver is on: the one in progress, else the latest started. */
+  transportOfDriver(driverId: string): TransportRow | undefined {
+    return this.db.prepare(`SELECT * FROM passenger_transports WHERE driver_id = ?
+      ORDER BY (status = 'in_progress') DESC, date_ms DESC LIMIT 1`).get(driverId) as TransportRow | undefined;
+  }
+
+  driversInProgress(): Json[] {
+    const rows = this.db.prepare(`SELECT d.* FROM drivers d WHERE EXISTS (SELECT 1 FROM passenger_transports t
+      WHERE t.driver_id = d.id AND t.status = 'in_progress') ORDER BY d.name, d.id`).all() as DriverRow[];
+    return rows.map((d) => this.driverJson(d));
+  }
+
+  /** Records the driver's position and puts the transport in progress with that driver. */
+  start(transportId: string, user: UserRow, name: string, latitude: number, longitude: number, now = Date.now()): void {
+    this.db.transaction(() => {
+      const existing = this.db.prepare('SELECT id FROM drivers WHERE user_id = ?').get(user.id) as { id: string } | undefined;
+      const driverId = existing?.id ?? newId();
+      this.db.prepare(`INSERT INTO drivers (id, user_id, name, latitude, longitude, last_update_ms, status)
+        VALUES (?, ?, ?, ?, ?, ?, 'in_progress') ON CONFLICT(user_id) DO UPDATE SET name = excluded.name,
+        latitude = excluded.latitude, longitude = excluded.longitude, last_update_ms = excluded.last_update_ms,
+        status = 'in_progress'`).run(driverId, user.id, name, latitude, longitude, now);
+      this.db.prepare("UPDATE passenger_transports SET driver_id = ?, status = 'in_progress' WHERE id = ?").run(driverId, transportId);
+    })();
+  }
+
+  driverIdOfUser(userId: string): string | undefined {
+    return (this.db.prepare('SELECT id FROM drivers WHERE user_id = ?').get(userId) as { id: string } | undefined)?.id;
+  }
+}

@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+import { flightBoard, type BoardSource } from '../../generators/board.js';
+import { parseInstant, tunisDay } from '../../lib/time.js';
+import { badRequest } from '../../plugins/errors.js';
+import { dateTime } from '../../schemas/common.js';
+import * as R from '../../schemas/records.js';
+
+interface Row {
+  id: string; flight_number: string; destination: string | null; departure: string | null; city: string;
+  country_code: string; flight_type: string; minute_of_day: number; a_id: string; a_name: string; a_code: string;
+  a_icao: string; a_iata: string;
+}
+
+export default async function flightRoutes(app: FastifyInstance) {
+  const signedIn = app.requireUser(['customer', 'manager', 'bo']);
+  const catalogue = () => app.db.prepare(`SELECT f.*, a.id AS a_id, a.name AS a_name, a.code AS a_code, a.icao AS a_icao,
+    a.iata AS a_iata FROM local_flights f JOIN airlines a ON a.id = f.airline_id ORDER BY f.flight_type DESC, f.city, f.flight_number`)
+    .all() as Row[];
+
+  app.get('/local-flight/all', { preHandler: signedIn, schema: { response: { 200: { type: 'array', items: R.localFlight } } } },
+    async () => catalogue().map((f) => ({
+      _id: f.id, flight_number: f.flight_number,
+      airline: { _id: f.a_id, name: f.a_name, code: f.a_code, icao: f.a_icao, iata: f.a_iata },
+      destination: f.destination, departure: f.departure, city: f.city, country_code: f.country_code,
+      flight_type: f.flight_type,
+    })));
+
+  // The board of the Tunis day that holds the given instant (the app sends local midnight, or now for today).
+  app.post('/flight/filtered', {
+    preHandler: signedIn,
+    schema: {
+      body: {
+        type: 'object', required: ['flight_type', 'date'],
+        properties: { flight_type: { type: 'string', enum: ['departure', 'arrival'] }, date: dateTime },
+      },
+      response: { 200: { type: 'array', items: R.flight } },
+    },
+  }, async (request) => {
+    const { flight_type, date } = request.body as { flight_type: 'departure' | 'arrival'; date: string };
+    const at = parseInstant(date);
+    if (at === null) throw badRequest('Invalid date');
+    const kind = flight_type === 'departure' ? 'DEPARTURE' : 'ARRIVAL';
+    const sources: BoardSource[] = catalogue().filter((f) => f.flight_type === kind).map((f) => ({
+      flight_number: f.flight_number, airline: f.a_name, city: f.city,
+      airport: (kind === 'DEPARTURE' ? f.destination : f.departure) ?? f.city, minute_of_day: f.minute_of_day,
+    }));
+    return flightBoard(tunisDay(at), flight_type, sources);
+  });
+}

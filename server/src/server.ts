@@ -1,0 +1,44 @@
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+import { buildApp } from './app.js';
+import type { ServerMode } from './config.js';
+import { DEMO_ACCOUNTS } from './seed/demo.js';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const serverRoot = resolve(here, '..');
+
+const mode = (process.env.SERVER_MODE ?? 'production') as ServerMode;
+if (!['demo', 'test', 'production'].includes(mode)) {
+  console.error(`SERVER_MODE must be demo, test or production (got "${mode}")`);
+  process.exit(1);
+}
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '0.0.0.0';
+const demoPassword = process.env.DEMO_PASSWORD ?? 'Demo-2026!';
+
+const app = await buildApp({
+  databasePath: process.env.DATABASE_PATH ?? resolve(serverRoot, 'data/club.sqlite'),
+  mode,
+  minAppVersion: process.env.MIN_APP_VERSION ?? '1.1.6',
+  demoPassword,
+  appDist: process.env.APP_DIST ?? resolve(serverRoot, '../app/dist'),
+  logger: process.env.LOG_REQUESTS === '0' ? false : true,
+});
+
+await app.listen({ port, host });
+console.log(`\nClub server (${mode} mode) at http://localhost:${port}`);
+if (mode !== 'production') {
+  console.log('Demo accounts:');
+  for (const a of DEMO_ACCOUNTS) console.log(`  ${a.mail.padEnd(24)} ${a.what}`);
+  console.log(mode === 'demo' ? `Password of the demo accounts: ${demoPassword}` : 'Password: the DEMO_PASSWORD setting');
+  console.log('One-time codes are printed here and listed at /dev/outbox.\n');
+}
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    app.close().then(() => process.exit(0), () => process.exit(1));
+  });
+}

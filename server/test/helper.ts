@@ -1,0 +1,26 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildApp } from '../src/app.js';
+
+export const DEMO_PASSWORD = 'Demo-2026!';
+
+/** The server on an in-memory database in test mode, with the demo data. */
+export async function build(): Promise<FastifyInstance> {
+  const app = await buildApp({
+    databasePath: ':memory:', mode: 'test', minAppVersion: '1.1.6', demoPassword: DEMO_PASSWORD, logger: false,
+  });
+  await app.ready();
+  return app;
+}
+
+/** Signs in and returns the cookie header to send with later requests. */
+export async function signIn(app: FastifyInstance, mail: string, password = DEMO_PASSWORD): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { mail, password } });
+  if (res.statusCode !== 200) throw new Error(`sign-in of ${mail} failed: ${res.statusCode}`);
+  const c = res.cookies.find((x) => x.name === 'club_session');
+  if (!c) throw new Error('no session cookie');
+  return `${c.name}=${c.value}`;
+}
+
+export function as(cookie: string | undefined, opts: InjectOptions): InjectOptions {
+  return { ...opts, headers: { ...(opts.headers ?? {}), ...(cookie ? { cookie } : {}) } };
+}
