@@ -1,6 +1,64 @@
-import { IonContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { car } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useL10n } from '../../hooks/use_l10n';
+import { readProvider } from '../../hooks/use_provider';
+import { navigator } from '../../navigation/navigator';
+import { NavigationProvider } from '../../providers/navigation_provider';
+import { ParkingScreenRoute } from '../../screens/parking/routes';
+import { WeatherScreenRoute } from '../../screens/weather/routes';
+import './home_tab.css';
 
-/** Placeholder until this tab is built: an empty page. */
+/** Switches the home screen to a tab of the members' set: 0 home, 1 reservations, 2 flights, 3 settings. */
+function onItemTapped(index: number): void {
+  readProvider(NavigationProvider).setTabIndex(index);
+}
+
+/** The members' landing tab: greeting, shortcuts and the next trips. */
 export default function HomeTab() {
-  return <IonContent />;
+  const { t } = useL10n();
+  return (
+    <IonContent className="home-tab">
+      <div className="home-tab-column">
+        <div className="home-greeting">
+          <div className="home-greeting-texts">
+            <span className="home-greeting-explore">Explore</span>
+            <span className="home-greeting-world">the world!</span>
+          </div>
+          <img className="home-greeting-logo" src="/assets/BELUN_LOGO_BROWN.png" alt="" width={90} height={90} />
+        </div>
+        <div className="home-shortcuts">
+          <div className="home-tiles home-tiles-2">
+            <Tile label={t.reservations} lines={2} onClick={() => onItemTapped(1)}>
+              <img src="/assets/reservation_home.svg" alt="" width={32} height={32} />
+            </Tile>
+            <Tile label={t.profile} lines={2} onClick={() => onItemTapped(3)}>
+              <img src="/assets/profile_home.svg" alt="" width={32} height={32} />
+            </Tile>
+          </div>
+          <div className="home-tiles home-tiles-3">
+            <Tile label={t.flights} lines={2} onClick={() => onItemTapped(2)}>
+              <img src="/assets/plane_home.svg" alt="" width={40} height={40} />
+            </Tile>
+            <Tile label={t.weather} lines={1} onClick={() => void navigator.open(WeatherScreenRoute)}>
+              <img src="/assets/weather/cloud_sun.svg" alt="" width={35} height={35} />
+            </Tile>
+            <Tile label={t.parking} lines={1} onClick={() => void navigator.open(ParkingScreenRoute)}>
+              <IonIcon icon={car} className="home-parking-icon" />
+            </Tile>
+          </div>
+        </div>
+        <h2 className="home-heading">{t.myReservations}</h2>
+      </div>
+    </IonContent>
+  );
+}
+
+function Tile({ label, lines, onClick, children }: { label: string; lines: 1 | 2; onClick(): void; children: ReactNode }) {
+  return (
+    <button type="button" className="home-tile" onClick={onClick}>
+      <span className="home-tile-image">{children}</span>
+      <span className={`home-tile-label home-tile-label-${lines}`}>{label}</span>
+    </button>
+  );
 }

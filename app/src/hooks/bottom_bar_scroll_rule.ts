@@ -1,0 +1,71 @@
+/** What the bottom-bar rule needs of the navigation state holder. */
+export interface BarVisibility {
+  readonly navigationIsVisible: boolean;
+  setNavigationIsVisible(visible: boolean): void;
+}
+
+export interface ScrollNotification {
+  /** The user's last scroll direction: toward the end of the content, toward its start, or none. */
+  readonly direction: 'down' | 'up' | 'idle';
+  /** The scroll came to an end. */
+  readonly end: boolean;
+  /** A drag or a fling is still moving the content. */
+  readonly scrolling: boolean;
+}
+
+/**
+ * Hides the home screen's bottom bar as soon as the user scrolls a long list down, and shows it again at the
+ * end of a scroll that turned back up, or otherwise a moment after the list has come to rest.
+ */
+export class BottomBarScrollRule {
+  /** The tab's own belief that the bar is shown or about to be shown. */
+  barShown = true;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly bar: BarVisibility,
+    private readonly restDelayMs = 350,
+  ) {}
+
+  notify({ direction, end, scrolling }: ScrollNotification): void {
+    if (direction === 'down' && this.barShown) {
+      this.bar.setNavigationIsVisible(false);
+      this.barShown = false;
+    }
+    if (!this.barShown && direction === 'up') this.barShown = true;
+    if (end && this.barShown && !this.bar.navigationIsVisible) this.bar.setNavigationIsVisible(true);
+    if (scrolling || this.barShown) return;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.bar.setNavigationIsVisible(true);
+    }, this.restDelayMs);
+    this.barShown = true;
+  }
+
+  dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/**
+ * Feeds a scrolling element's native events to the rule: the direction from successive scroll positions,
+ * "scrollend" as the end of a scroll. Returns the function that detaches it.
+ */
+export function attachScrollRule(element: HTMLElement, rule: BottomBarScrollRule): () => void {
+  let last = element.scrollTop;
+  const onScroll = () => {
+    const top = element.scrollTop;
+    const direction = top > last ? 'down' : top < last ? 'up' : 'idle';
+    last = top;
+    rule.notify({ direction, end: false, scrolling: true });
+  };
+  const onEnd = () => rule.notify({ direction: 'idle', end: true, scrolling: false });
+  element.addEventListener('scroll', onScroll, { passive: true });
+  element.addEventListener('scrollend', onEnd);
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    element.removeEventListener('scrollend', onEnd);
+  };
+}

@@ -1,0 +1,3 @@
+import { defineRoute } from '../../navigation/route';
+
+export const ParkingScreenRoute = defineRoute('/ParkingScreen', () => import('./parking_screen'));

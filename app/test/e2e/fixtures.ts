@@ -1,0 +1,74 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo-2026!';
+
+export const accounts = {
+  member: 'member@example.com',
+  newMember: 'newmember@example.com',
+  guestHost: 'guest-host@example.com',
+  manager: 'manager@example.com',
+  staff: 'staff@example.com',
+  driver: 'driver@example.com',
+} as const;
+
+interface Options {
+  /** The language already chosen on the device; undefined for a first launch. */
+  storedLanguage: string | undefined;
+}
+
+/**
+ * Every test starts from the seeded demo data and a device that has already chosen English (unless the test
+ * says otherwise), with animations off.
+ */
+export const test = base.extend<Options>({
+  storedLanguage: ['en', { option: true }],
+  page: async ({ page, request, storedLanguage }, use) => {
+    const reset = await request.post('/dev/reset');
+    expect(reset.status()).toBe(200);
+    if (storedLanguage) {
+      await page.addInitScript((lang) => {
+        if (!localStorage.getItem('club.lang')) localStorage.setItem('club.lang', lang);
+      }, storedLanguage);
+    }
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** The last PIN the server "e-mailed" to an address. */
+export async function lastPin(request: APIRequestContext, mail: string): Promise<string> {
+  const res = await request.get('/dev/outbox');
+  expect(res.status()).toBe(200);
+  const outbox = (await res.json()) as { mail: string; pin: string; sent_at: string }[];
+  const entry = outbox.filter((m) => m.mail === mail).at(-1);
+  if (!entry) throw new Error(`No PIN sent to ${mail}`);
+  return String(entry.pin);
+}
+
+/** Walks the sign-in screen with an account that has a password, and waits for the home screen. */
+export async function signIn(page: Page, mail: string, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/');
+  const screen = page.locator('.screen-top');
+  await screen.getByLabel('Email').locator('input').fill(mail);
+  await screen.getByRole('button', { name: 'Continue' }).click();
+  await screen.getByLabel('Password').locator('input').fill(password);
+  await screen.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.locator('.screen-top[data-route="/HomeScreen"]')).toBeVisible();
+}
+
+/** The screen on top of the stack. */
+export function topScreen(page: Page) {
+  return page.locator('.screen-top');
+}
+
+/**
+ * Switches the home screen to a tab by its label: through the bottom bar when it is shown, otherwise (a
+ * member's home tab has no bar) through the home tab's shortcut tiles.
+ */
+export async function openTab(page: Page, label: string): Promise<void> {
+  const screen = topScreen(page);
+  const bar = screen.locator('.bottom-bar-space[data-shown="true"] .bottom-bar');
+  if (await bar.count()) await bar.getByRole('button', { name: label, exact: true }).click();
+  else await screen.locator('.home-shortcuts').getByRole('button', { name: label, exact: true }).click();
+}

@@ -1,0 +1,18 @@
+// Runs the app with the reference server: installs what is missing, builds, and serves on one origin.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { buildApp, buildServer, ensureInstalled, root } from './lib.mjs';
+
+ensureInstalled();
+buildApp();
+buildServer();
+
+const server = spawn(process.execPath, [join(root, 'server', 'dist', 'server.js')], {
+  stdio: 'inherit',
+  cwd: root,
+  env: { SERVER_MODE: 'demo', APP_DIST: join(root, 'app', 'dist'), ...process.env },
+});
+const stop = () => server.kill('SIGINT');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+server.on('exit', (code) => process.exit(code ?? 0));

@@ -1,0 +1,49 @@
+// Every test of the project: type check, lint, unit tests, browser tests and end-to-end tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildApp, ensureInstalled, root, run } from './lib.mjs';
+
+function ensureChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return;
+  if (existsSync('/usr/bin/chromium')) return;
+  if (process.getuid?.() === 0) {
+    console.info("Installing Debian's chromium and ffmpeg…");
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'chromium', 'ffmpeg'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    return;
+  }
+  console.error(
+    'The browser tests need Chromium: install it with `sudo apt-get install chromium ffmpeg`,\n' +
+      'or point CHROMIUM_PATH at a Chromium binary.',
+  );
+  process.exit(1);
+}
+
+function ensureFfmpeg() {
+  if (spawnSync('ffmpeg', ['-version'], { stdio: 'ignore' }).status === 0) return;
+  if (process.getuid?.() === 0) run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'ffmpeg']);
+}
+
+ensureInstalled();
+ensureChromium();
+ensureFfmpeg();
+
+console.info('\n▶ Type check');
+run('npx', ['tsc', '--noEmit', '-p', 'app/tsconfig.json']);
+run('npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
+
+console.info('\n▶ Lint');
+run('npx', ['eslint', 'app/src', 'app/test', 'server/src', 'server/test']);
+
+console.info('\n▶ Server tests');
+run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], { cwd: join(root, 'server') });
+
+console.info('\n▶ App unit and browser tests');
+run('npx', ['vitest', 'run'], { cwd: join(root, 'app') });
+
+console.info('\n▶ End-to-end tests');
+buildApp();
+run('npx', ['playwright', 'test'], { cwd: join(root, 'app'), env: { ...process.env, CI: '1' } });
