@@ -8,8 +8,10 @@
 //   node scripts/generate_airlines.mjs          write the table
 //   node scripts/generate_airlines.mjs --check  fail when the committed table is stale
 
+import console from 'node:console';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -53,8 +55,8 @@ if (process.argv.includes('--check')) {
     // missing counts as stale
   }
   if (current !== output) fail(`${target} is out of date; run node scripts/generate_airlines.mjs`);
-  console.log(`generate_airlines: ${target} is up to date (${rows.length} rows)`);
+  console.info(`generate_airlines: ${target} is up to date (${rows.length} rows)`);
 } else {
   writeFileSync(target, output);
-  console.log(`generate_airlines: wrote ${rows.length} rows to ${target}`);
+  console.info(`generate_airlines: wrote ${rows.length} rows to ${target}`);
 }
