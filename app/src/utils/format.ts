@@ -31,6 +31,7 @@ function daysInMonth(y: number, m: number): number {
 
 /** Milliseconds since the epoch of the given fields read as UTC (NaN when out of range). */
 function utcMillis(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  if (y >= 100) return Date.UTC(y, mo - 1, d, h, mi, s, ms);
   // Date.UTC maps years 0-99 to 1900-1999; setUTCFullYear does not.
   const dt = new Date(0);
   dt.setUTCFullYear(y, mo - 1, d);
@@ -257,6 +258,7 @@ function formatError(text: string): FormatError {
 
 // A fraction before a zone designator is cut to microseconds (the point and six digits).
 const FRACTION_BEFORE_ZONE = /(.*:\d\d)(\.\d+)?(Z|[+-]\d{2}:\d{2})/g;
+const LONG_FRACTION = /\.\d{7}/;
 
 /**
  * A plain ISO 8601 date or date-time as an instant, without the airport shift:
@@ -342,10 +344,14 @@ export const Format = {
    */
   formatDate(value: unknown): LocalDateTime {
     const raw = requireText(value);
-    const text = raw.replace(
-      FRACTION_BEFORE_ZONE,
-      (_m, head: string, fraction: string | undefined, zone: string) => head + (fraction ?? '').slice(0, 7) + zone,
-    );
+    // The replacement only ever shortens a fraction of seven digits or more,
+    // so a text without one is left as it is.
+    const text = LONG_FRACTION.test(raw)
+      ? raw.replace(
+          FRACTION_BEFORE_ZONE,
+          (_m, head: string, fraction: string | undefined, zone: string) => head + (fraction ?? '').slice(0, 7) + zone,
+        )
+      : raw;
     const p = parseIso(text);
     const millis = p ? instantMillis(p) : NaN;
     if (!p || Number.isNaN(millis)) throw formatError(raw);
