@@ -3,6 +3,7 @@ import type { AppOptions } from './config.js';
 import { isDemoLike } from './config.js';
 import dbPlugin from './plugins/db.js';
 import errorsPlugin from './plugins/errors.js';
+import outboxPlugin from './plugins/outbox.js';
 import rateLimitPlugin from './plugins/rate-limit.js';
 import sessionPlugin from './plugins/session.js';
 import assetRoutes from './routes/assets/index.js';
@@ -47,6 +48,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   await app.register(dbPlugin, opts);
   await app.register(rateLimitPlugin, { mode: opts.mode });
   await app.register(sessionPlugin);
+  await app.register(outboxPlugin);
 
   await app.register(mobileRoutes, opts);
   await app.register(authRoutes, opts);

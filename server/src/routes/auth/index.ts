@@ -8,14 +8,6 @@ import { accountOf } from '../../plugins/session.js';
 import { mailBody, text } from '../../schemas/common.js';
 import * as R from '../../schemas/records.js';
 
-export interface OutboxMail { mail: string; pin: string; sent_at: string }
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    outbox: OutboxMail[];
-  }
-}
-
 const norm = (mail: string) => mail.trim().toLowerCase();
 
 /**
@@ -23,7 +15,6 @@ const norm = (mail: string) => mail.trim().toLowerCase();
  * and any other 2xx as no. A wrong e-mail/password combination is 403.
  */
 export default async function authRoutes(app: FastifyInstance, opts: AppOptions) {
-  app.decorate('outbox', [] as OutboxMail[]);
   let dummyHash: string | undefined;
 
   app.post('/auth/exist', { schema: { body: mailBody } }, async (request, reply) => {
