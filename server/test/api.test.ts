@@ -1,0 +1,259 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { PNG } from 'pngjs';
+import { as, build, signIn } from './helper.js';
+import * as S from './shapes.js';
+
+let app: FastifyInstance;
+const who: Record<string, string | undefined> = {};
+beforeAll(async () => {
+  app = await build();
+  for (const [k, mail] of [['member', 'member@example.com'], ['manager', 'manager@example.com'], ['staff', 'staff@example.com'],
+    ['driver', 'driver@example.com'], ['other', 'other@example.com']] as const) who[k] = await signIn(app, mail);
+});
+afterAll(async () => { await app.close(); });
+
+type M = 'GET' | 'POST' | 'PUT' | 'DELETE';
+const call = (role: string | undefined, method: M, url: string, payload?: object) =>
+  app.inject(as(role ? who[role] : undefined, { method, url, ...(payload ? { payload } : {}) }));
+const iso = (ms: number) => new Date(ms).toISOString();
+const now = Date.now();
+const H = 3600_000;
+
+describe('success bodies read as the app reads them', () => {
+  const cases: [string, M, string, object | undefined, Parameters<typeof S.faults>[0]][] = [
+    ['member', 'GET', '/me', undefined, S.me],
+    ['member', 'GET', '/me/customer', undefined, S.customer],
+    ['member', 'GET', '/customer/c-nour', undefined, S.customer],
+    ['member', 'GET', '/customer/my/guest/all', undefined, S.list(S.customer)],
+    ['manager', 'GET', '/manager/me', undefined, S.manager],
+    ['staff', 'GET', '/manager/me', undefined, S.manager],
+    ['manager', 'GET', '/manager/customers', undefined, S.list(S.customer)],
+    ['manager', 'GET', '/customer/host/my', undefined, S.list(S.customer)],
+    ['member', 'POST', '/reservation/my', {}, S.list(S.reservation)],
+    ['member', 'POST', '/reservation/my', { start: iso(now) }, S.list(S.reservation)],
+    ['manager', 'POST', '/reservation/my', {}, S.list(S.reservation)],
+    ['staff', 'POST', '/reservation/filtered', { start: iso(now - 3 * H), end: iso(now + 168 * H) }, S.list(S.reservation)],
+    ['staff', 'POST', '/reservation/customer/c-member', {}, S.list(S.reservation)],
+    ['member', 'POST', '/flight/filtered', { flight_type: 'departure', date: iso(now) }, S.list(S.flight)],
+    ['member', 'POST', '/flight/filtered', { flight_type: 'arrival', date: '2026-05-09T23:00:00.000Z' }, S.list(S.flight)],
+    ['member', 'GET', '/local-flight/all', undefined, S.list(S.localFlight)],
+    ['driver', 'POST', '/passenger-transport/filtered', { start: iso(now - 3 * H), end: iso(now + 21 * H) }, S.list(S.transport)],
+    ['driver', 'GET', '/passenger-transport/pt-now', undefined, S.transport],
+    ['driver', 'GET', '/passenger-transport/driver/d-sami', undefined, S.transport],
+    ['driver', 'GET', '/driver/my/in-progress', undefined, S.list(S.driver)],
+    ['member', 'GET', '/weather', undefined, S.weather],
+    ['member', 'POST', '/smart-parking/my/plates', undefined, S.list(S.str)],
+  ];
+  it.each(cases)('%s %s %s', async (role, method, url, payload, shape) => {
+    const res = await call(role, method, url, payload);
+    expect(res.statusCode).toBe(200);
+    expect(S.faults(shape, res.json())).toEqual([]);
+  });
+
+  it('gives the member the demo screens: profiles, guests, plates, trips around today', async () => {
+    const c = (await call('member', 'GET', '/me/customer')).json();
+    expect(c.customer_profiles).toHaveLength(2);
+    expect(c.customer_profiles.filter((p: { is_primary: boolean }) => p.is_primary)).toHaveLength(1);
+    expect(new Set(c.customer_profiles.map((p: { company_id: string }) => p.company_id)).size).toBe(2);
+    expect((await call('member', 'GET', '/customer/my/guest/all')).json()).toHaveLength(2);
+    const upcoming = (await call('member', 'POST', '/reservation/my', { start: iso(now) })).json() as
+      { date: string; passenger_transport: { status?: string; driver_id?: string } | null }[];
+    expect(upcoming.filter((r) => Date.parse(r.date) < now + 10 * 24 * H).length).toBeGreaterThanOrEqual(4);
+    expect(upcoming.some((r) => r.passenger_transport?.status === 'in_progress' && r.passenger_transport.driver_id)).toBe(true);
+    const all = (await call('member', 'POST', '/reservation/my', {})).json() as { date: string }[];
+    expect(all.some((r) => Date.parse(r.date) < now)).toBe(true);
+  });
+
+  it('shows staff different lists for 24 h, 48 h and the week', async () => {
+    const ids = async (hours: number) => ((await call('staff', 'POST', '/reservation/filtered',
+      { start: iso(now - 3 * H), end: iso(now + hours * H) })).json() as { _id: string }[]).map((r) => r._id);
+    const [a, b, c] = [await ids(21), await ids(48), await ids(168)];
+    expect(a.length).toBeGreaterThan(0);
+    expect(b.length).toBeGreaterThan(a.length);
+    expect(c.length).toBeGreaterThan(b.length);
+  });
+
+  it('makes a flight board of 25+ flights, the same for the same day, with French statuses', async () => {
+    const body = { flight_type: 'departure', date: '2026-03-04T23:00:00.000Z' };
+    const a = (await call('member', 'POST', '/flight/filtered', body)).json() as { date: string; status?: string }[];
+    const b = (await call('member', 'POST', '/flight/filtered', body)).json();
+    expect(a.length).toBeGreaterThanOrEqual(25);
+    expect(a).toEqual(b);
+    expect(a.every((f) => f.date.startsWith('2026-03-05 ') && f.date.endsWith('+0100'))).toBe(true);
+  });
+});
+
+describe('creating records', () => {
+  it('books a reservation with a transfer, then the PDF through its token', async () => {
+    const res = await call('member', 'POST', '/reservation/me', {
+      travel_type: 'departure', customer_ids: ['c-member', 'c-omar'], date: iso(now + 50 * H), flight_number: 'TU712',
+      airline: 'Tunisair', departure_airport: 'Tunis-Carthage', departure_city: 'Tunis', departure_country: 'TN',
+      destination_airport: 'Paris-Orly', destination_city: 'Paris', destination_country: 'FR',
+      customer_reservations: [{ customer_id: 'c-member', plan_id: 'plan-diamant', customer_profile_id: 'p-member-carthage' },
+        { customer_id: 'c-omar', plan_id: 'plan-diamant' }],
+      passenger_transport_date: iso(now + 47 * H), passenger_transport_departure: '5 rue du Lac Léman',
+      passenger_transport_destination: 'Aéroport Tunis-Carthage', passenger_transport_phone: '+216 20 111 222',
+    });
+    expect(res.statusCode).toBe(200);
+    const r = res.json();
+    expect(S.faults(S.reservation, r)).toEqual([]);
+    expect(r.passenger_transport.customers).toHaveLength(2);
+
+    const token = await call('member', 'GET', `/reservation/pdf/token/${r._id}`);
+    expect(token.statusCode).toBe(200);
+    const pdf = await app.inject({ method: 'GET', url: `/reservation/pdf/${r._id}?token=${token.json()}` });
+    expect(pdf.statusCode).toBe(200);
+    expect(pdf.headers['content-type']).toBe('application/pdf');
+    expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    // The token opens only its own reservation.
+    expect((await app.inject({ method: 'GET', url: `/reservation/pdf/r-now?token=${token.json()}` })).statusCode).toBe(403);
+  });
+
+  it('adds a guest, adds and removes plates (a duplicate is refused), and resolves a QR code for staff', async () => {
+    const g = await call('member', 'POST', '/customer/my/guest', {
+      customer_type: 'guest', host_id: 'c-member', company_id: 'co-carthage', plan_id: 'plan-diamant', first_name: 'Lina', last_name: 'Ben Salah', mail: '',
+    });
+    expect(g.statusCode).toBe(200);
+    expect(g.json()).toMatchObject({ customer_type: 'guest', host: { _id: 'c-member' } });
+
+    expect((await call('member', 'POST', '/smart-parking/plate', { plate: '123TN456' })).statusCode).toBe(200);
+    expect((await call('member', 'POST', '/smart-parking/plate', { plate: '123TN456' })).statusCode).toBe(204);
+    expect((await call('member', 'POST', '/smart-parking/my/plates')).json()).toContain('123TN456');
+    expect((await call('member', 'DELETE', '/smart-parking/plate', { plate: '123TN456' })).statusCode).toBe(200);
+    expect((await call('member', 'POST', '/smart-parking/my/plates')).json()).not.toContain('123TN456');
+
+    const code = (await call('member', 'GET', '/qr/generate')).json() as string;
+    const found = await call('staff', 'GET', `/qr/customer/${code}`);
+    expect(found.statusCode).toBe(200);
+    expect(found.json()._id).toBe('c-member');
+    expect((await call('staff', 'GET', '/qr/customer/not-a-code')).statusCode).toBe(404);
+  });
+
+  it('lets a driver start a planned transport with his position', async () => {
+    const res = await call('driver', 'PUT', '/passenger-transport/start/pt-sonia', { name: 'Sami Gharbi', latitude: '36.0', longitude: '10.2175' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ success: true });
+    const t = (await call('driver', 'GET', '/passenger-transport/pt-sonia')).json();
+    expect(t.status).toBe('in_progress');
+    expect(S.faults(S.transport, t)).toEqual([]);
+  });
+});
+
+describe('access rules', () => {
+  // Expected status per caller: none, member, manager, staff, driver.
+  const matrix: [M, string, object | undefined, [number, number, number, number, number]][] = [
+    ['GET', '/me', undefined, [401, 200, 200, 200, 200]],
+    ['GET', '/me/customer', undefined, [401, 200, 403, 403, 403]],
+    ['GET', '/customer/c-member', undefined, [401, 200, 200, 200, 200]],
+    ['GET', '/customer/c-other', undefined, [401, 403, 403, 200, 200]],
+    ['GET', '/customer/my/guest/all', undefined, [401, 200, 403, 403, 403]],
+    ['GET', '/manager/customers', undefined, [401, 403, 200, 403, 403]],
+    ['GET', '/customer/host/my', undefined, [401, 403, 200, 403, 403]],
+    ['POST', '/reservation/my', {}, [401, 200, 200, 403, 403]],
+    ['POST', '/reservation/filtered', { start: iso(now), end: iso(now + H) }, [401, 403, 403, 200, 200]],
+    ['POST', '/reservation/customer/c-other', {}, [401, 403, 403, 200, 200]],
+    ['GET', '/reservation/pdf/token/r-hedi-48', undefined, [401, 403, 403, 200, 200]],
+    ['GET', '/reservation/pdf/token/r-day4', undefined, [401, 200, 200, 200, 200]],
+    ['POST', '/passenger-transport/filtered', { start: iso(now), end: iso(now + H) }, [401, 403, 403, 200, 200]],
+    ['GET', '/passenger-transport/pt-now', undefined, [401, 403, 403, 200, 200]],
+    ['GET', '/driver/my/in-progress', undefined, [401, 403, 403, 200, 200]],
+    ['PUT', '/passenger-transport/start/pt-mehdi', { name: 'X', latitude: '36.8', longitude: '10.2' }, [401, 403, 403, 403, 200]],
+    ['GET', '/qr/generate', undefined, [401, 200, 403, 403, 403]],
+    ['GET', '/qr/customer/abc', undefined, [401, 403, 403, 404, 404]],
+    ['GET', '/weather', undefined, [401, 200, 200, 200, 200]],
+    ['POST', '/flight/filtered', { flight_type: 'arrival', date: iso(now) }, [401, 200, 200, 200, 200]],
+    ['GET', '/local-flight/all', undefined, [401, 200, 200, 200, 200]],
+    ['POST', '/smart-parking/my/plates', undefined, [401, 200, 403, 403, 403]],
+  ];
+  it.each(matrix)('%s %s', async (method, url, payload, expected) => {
+    const got = [];
+    for (const role of [undefined, 'member', 'manager', 'staff', 'driver']) got.push((await call(role, method, url, payload)).statusCode);
+    expect(got).toEqual(expected);
+  });
+
+  it('keeps members to their own records: another member sees none of them', async () => {
+    expect((await call('other', 'GET', '/customer/c-nour')).statusCode).toBe(403);
+    expect((await call('other', 'POST', '/reservation/customer/c-member', {})).statusCode).toBe(403);
+    expect((await call('other', 'GET', '/reservation/pdf/token/r-now')).statusCode).toBe(403);
+    expect((await call('other', 'POST', '/customer/my/guest', { host_id: 'c-member', first_name: 'A', last_name: 'B', mail: '' })).statusCode).toBe(403);
+    const mine = (await call('other', 'POST', '/reservation/my', {})).json() as { _id: string }[];
+    expect(mine.map((r) => r._id).sort()).toEqual(['r-hedi-48', 'r-hedi-past']);
+    expect((await call('other', 'POST', '/smart-parking/my/plates')).json()).toEqual(['230TN4455']);
+    // Booking for a traveller one does not answer for.
+    const res = await call('other', 'POST', '/reservation/me', {
+      travel_type: 'arrival', customer_ids: ['c-member'], date: iso(now + 80 * H), flight_number: 'TU713', airline: 'Tunisair',
+      departure_airport: 'Paris-Orly', departure_city: 'Paris', departure_country: 'FR', destination_airport: 'Tunis-Carthage',
+      destination_city: 'Tunis', destination_country: 'TN', customer_reservations: [{ customer_id: 'c-member', plan_id: 'plan-diamant' }],
+    });
+    expect(res.statusCode).toBe(403);
+  });
+});
+
+describe('bad input', () => {
+  const cases: [M, string, object | undefined][] = [
+    ['POST', '/auth/exist', {}],
+    ['POST', '/auth/verify-pin', { mail: 'member@example.com', pin: 'abc' }],
+    ['POST', '/reservation/my', { start: 'yesterday' }],
+    ['POST', '/reservation/filtered', { start: iso(now) }],
+    ['POST', '/flight/filtered', { flight_type: 'sideways', date: iso(now) }],
+    ['POST', '/flight/filtered', { flight_type: 'arrival', date: '2026-13-45T99:00:00Z' }],
+    ['POST', '/smart-parking/plate', { plate: '' }],
+    ['PUT', '/passenger-transport/start/pt-mehdi', { name: 'X', latitude: 'north', longitude: '10' }],
+    ['GET', '/customer/..%2F..', undefined],
+    ['GET', '/customer/a%2Fb', undefined],
+    ['GET', '/logos/ABCD.png', undefined],
+  ];
+  it.each(cases)('%s %s gives 400 with a short message', async (method, url, payload) => {
+    const role = url.startsWith('/passenger') ? 'driver' : url.startsWith('/reservation/filtered') ? 'staff' : 'member';
+    const res = await call(role, method, url, payload);
+    expect(res.statusCode).toBe(400);
+    expect(typeof res.json().message).toBe('string');
+  });
+
+  it('refuses encoded dot segments and slashes on the wire, as the raw request arrives', async () => {
+    const server = await build();
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.server.address() as AddressInfo;
+    try {
+      for (const path of ['/customer/%2e%2e', '/customer/..%2F..', '/customer/a%2Fb', '/qr/customer/%2E%2E%2Fme', '/customer/..']) {
+        const status = await new Promise<number>((resolve, reject) => {
+          http.get({ host: '127.0.0.1', port, path }, (r) => { r.resume(); resolve(r.statusCode ?? 0); }).on('error', reject);
+        });
+        expect([path, status]).toEqual([path, 400]);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers a server fault with a generic body', async () => {
+    const server = await build();
+    server.db.exec('DROP TABLE plates');
+    const cookie = await signIn(server, 'member@example.com');
+    const res = await server.inject(as(cookie, { method: 'POST', url: '/smart-parking/my/plates' }));
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ message: 'Internal server error' });
+    await server.close();
+  });
+});
+
+describe('assets', () => {
+  it('serves the configuration asset for the origin, tiles and badges', async () => {
+    const env = await app.inject({ method: 'GET', url: '/.env', headers: { host: 'club.example:8080' } });
+    expect(env.body.trim()).toBe('API_URL=http://club.example:8080');
+    expect(env.headers['content-type']).toMatch(/^text\/plain/);
+    const tile = await app.inject({ method: 'GET', url: '/tiles/5/16/11.png' });
+    expect(tile.statusCode).toBe(200);
+    expect(tile.headers['cache-control']).toMatch(/max-age/);
+    const png = PNG.sync.read(tile.rawPayload);
+    expect([png.width, png.height]).toEqual([256, 256]);
+    const other = await app.inject({ method: 'GET', url: '/tiles/5/16/12.png' });
+    expect(other.rawPayload.equals(tile.rawPayload)).toBe(false);
+    expect((await app.inject({ method: 'GET', url: '/logos/TU.png' })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/logos/-.png' })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/mobile/version' })).json()).toBe('1.1.6');
+  });
+});
