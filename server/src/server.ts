@@ -26,12 +26,12 @@ const app = await buildApp({
 });
 
 await app.listen({ port, host });
-console.log(`\nClub server (${mode} mode) at http://localhost:${port}`);
+console.info(`\nClub server (${mode} mode) at http://localhost:${port}`);
 if (mode !== 'production') {
-  console.log('Demo accounts:');
-  for (const a of DEMO_ACCOUNTS) console.log(`  ${a.mail.padEnd(24)} ${a.what}`);
-  console.log(mode === 'demo' ? `Password of the demo accounts: ${demoPassword}` : 'Password: the DEMO_PASSWORD setting');
-  console.log('One-time codes are printed here and listed at /dev/outbox.\n');
+  console.info('Demo accounts:');
+  for (const a of DEMO_ACCOUNTS) console.info(`  ${a.mail.padEnd(24)} ${a.what}`);
+  console.info(mode === 'demo' ? `Password of the demo accounts: ${demoPassword}` : 'Password: the DEMO_PASSWORD setting');
+  console.info('One-time codes are printed here and listed at /dev/outbox.\n');
 }
 
 let stopping = false;

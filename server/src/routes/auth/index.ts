@@ -40,7 +40,7 @@ export default async function authRoutes(app: FastifyInstance, opts: AppOptions)
     if (isDemoLike(opts.mode)) {
       app.outbox.push({ mail: user.mail, pin: String(pin), sent_at: iso(Date.now()) });
       if (app.outbox.length > 200) app.outbox.splice(0, app.outbox.length - 200);
-      if (opts.mode === 'demo') console.log(`[outbox] one-time code for ${user.mail}: ${pin}`);
+      if (opts.mode === 'demo') console.info(`[outbox] one-time code for ${user.mail}: ${pin}`);
     }
     return reply.send(true);
   });
