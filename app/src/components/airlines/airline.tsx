@@ -1,0 +1,20 @@
+import { useState } from 'react';
+import './airline.css';
+
+/**
+ * An airline's logo fetched from the logo image service, filling the box its caller gives it. Nothing is shown
+ * while it loads or when the fetch fails.
+ */
+export function Airline({ url, className }: { url: string; className?: string }) {
+  // Keyed by the address, so a new address gets a fresh attempt.
+  return <AirlineImage key={url} url={url} className={className} />;
+}
+
+function AirlineImage({ url, className }: { url: string; className?: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span className={`airline-logo${className ? ` ${className}` : ''}`}>
+      {!failed && <img src={url} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailed(true)} />}
+    </span>
+  );
+}

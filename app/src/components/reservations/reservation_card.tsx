@@ -1,0 +1,86 @@
+import { IonRippleEffect } from '@ionic/react';
+import { memo } from 'react';
+import { useL10n } from '../../hooks/use_l10n';
+import type { Reservation } from '../../models/reservation_model';
+import { navigator } from '../../navigation/navigator';
+import { ReservationScreenRoute } from '../../screens/reservations/routes';
+import { settings } from '../../settings';
+import { airlineLogoUrl, logoCodeForAirlineName } from '../../utils/airlines';
+import { printDate, type LocalDateTime } from '../../utils/format';
+import { Airline } from '../airlines/airline';
+import { CarIcon, LandingIcon, TakeOffIcon } from './travel_icons';
+import './reservation_card.css';
+
+/** The logo address of a reservation's airline name. */
+export function reservationLogoUrl(airline: string): string {
+  return airlineLogoUrl(logoCodeForAirlineName(airline), settings.airlineLogoPrefix);
+}
+
+function DateLine({ dt, lang }: { dt: LocalDateTime; lang: string }) {
+  return (
+    <span className="reservation-card-date">
+      {printDate(dt, 'E, dd/MM/yyyy', lang)} <b>{printDate(dt, 'HH:mm', lang)}</b>
+    </span>
+  );
+}
+
+export interface ReservationCardProps {
+  readonly reservation: Reservation;
+  /** Passed on to the reservation screen. */
+  readonly isBo?: boolean;
+}
+
+/**
+ * One reservation as a fixed-height card: logo, transfer and flight lines, flight block. The layout is wide when
+ * the card itself is wider than 600 (a container query), narrow otherwise. A tap opens the reservation.
+ */
+export const ReservationCard = memo(function ReservationCard({ reservation: r, isBo }: ReservationCardProps) {
+  const { t, lang } = useL10n();
+  const departure = r.travelType === 'departure';
+  const transport = r.passengerTransport;
+  return (
+    <div className="reservation-card-frame">
+      <button
+        type="button"
+        className="reservation-card ion-activatable"
+        data-reservation-id={r.id}
+        onClick={() => void navigator.open(ReservationScreenRoute, { reservation: r, isBo })}
+      >
+        <span className="reservation-card-logo">
+          <Airline url={reservationLogoUrl(r.airline)} />
+        </span>
+        <span className="reservation-card-lines">
+          {transport && (
+            <>
+              <span className="reservation-card-line reservation-card-transfer">
+                <CarIcon className="reservation-card-icon" />
+                {t.transfer}
+              </span>
+              <DateLine dt={transport.date} lang={lang} />
+            </>
+          )}
+          <span
+            className={`reservation-card-line reservation-card-flight ${departure ? 'is-departure' : 'is-arrival'}`}
+          >
+            {departure ? (
+              <TakeOffIcon className="reservation-card-icon" />
+            ) : (
+              <LandingIcon className="reservation-card-icon" />
+            )}
+            {t.flight}
+          </span>
+          <DateLine dt={r.date} lang={lang} />
+        </span>
+        <span className="reservation-card-flight-block is-wide">
+          <span className="reservation-card-number">{r.flightNumber}</span>
+          <span className="reservation-card-airline">{r.airline}</span>
+        </span>
+        <span className="reservation-card-flight-block is-narrow">
+          <span className="reservation-card-number">{`${r.flightNumber} - ${r.departureAirport}`}</span>
+          <span className="reservation-card-airline">{r.airline}</span>
+        </span>
+        <IonRippleEffect />
+      </button>
+    </div>
+  );
+});
