@@ -1,4 +1,55 @@
+import { Flight } from '../models/flight_model';
+import { LocalFlight } from '../models/local_flight_model';
+import { clientDateTimeText } from '../utils/format';
+import { makeClient } from '../utils/http';
 import { ApiProvider } from './api_provider';
 
+/** The two boards of the airport. */
+export type FlightType = 'departure' | 'arrival';
+
+/** Reads every element of an array body with `read`; anything else, or one bad element, is an error. */
+function readList<T>(body: unknown, read: (json: unknown) => T, what: string): T[] {
+  if (!Array.isArray(body)) throw new TypeError(`${what}: expected an array body`);
+  return body.map(read);
+}
+
 /** Talks to the server about the flight board and the catalogue of local flights. */
-export class FlightsProvider extends ApiProvider {}
+export class FlightsProvider extends ApiProvider {
+  /** The last board received, in the server's order; replaced as a whole, never edited. */
+  flights: readonly Flight[] = [];
+
+  /**
+   * Board requests are not sequenced on the wire; only the answer to the latest one is kept, so a slow answer
+   * for a day the user has already left never replaces the board of the day now selected.
+   */
+  private boardRequest = 0;
+
+  /** Today's departures: the board of the day holding the current instant. */
+  getTodayFlights(): Promise<void> {
+    return this.loadBoard('departure', new Date());
+  }
+
+  /** One day's board in one direction; the flights tab passes the chosen day's local midnight. */
+  getFlights(flightType: FlightType, date: Date): Promise<void> {
+    return this.loadBoard(flightType, date);
+  }
+
+  /** The whole catalogue of flights served at the airport; empty when the server does not answer 200. */
+  async getLocalFlights(): Promise<LocalFlight[]> {
+    const res = await makeClient().send('GET', `${this.apiUrl}/local-flight/all`);
+    if (res.status !== 200) return [];
+    return readList(res.body, LocalFlight.fromJson, 'local flights');
+  }
+
+  private async loadBoard(flightType: FlightType, date: Date): Promise<void> {
+    const request = ++this.boardRequest;
+    const body = { flight_type: flightType, date: clientDateTimeText(date) };
+    const res = await makeClient().send('POST', `${this.apiUrl}/flight/filtered`, body);
+    if (res.status !== 200) return;
+    // Read the whole list before anything is stored: a bad element leaves the board as it was.
+    const flights = readList(res.body, Flight.fromJson, 'flight board');
+    if (request !== this.boardRequest) return;
+    this.flights = flights;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,33 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+
+export interface FitTextProps {
+  text: string;
+  /** The font size the text would like; it is scaled down, never up, to fit the box. */
+  fontSize: number;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** One line of text at `fontSize`, scaled down when it would not fit its box's width. */
+export function FitText({ text, fontSize, className, style }: FitTextProps) {
+  const box = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const b = box.current;
+    const i = inner.current;
+    if (!b || !i) return;
+    i.style.fontSize = `${fontSize}px`;
+    const natural = i.scrollWidth;
+    const room = b.clientWidth;
+    if (natural > room && natural > 0) i.style.fontSize = `${(fontSize * room) / natural}px`;
+  }, [text, fontSize]);
+
+  return (
+    <span ref={box} className={`fit-text${className ? ` ${className}` : ''}`} style={style}>
+      <span ref={inner} style={{ fontSize }}>
+        {text}
+      </span>
+    </span>
+  );
+}
