@@ -1,0 +1,148 @@
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { format } from 'date-fns';
+import { close } from 'ionicons/icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Dot, subscriptionDotColor } from '../../components/dot';
+import { Reservations } from '../../components/reservations/reservations';
+import { ValueAndLabel } from '../../components/value_and_label';
+import { useL10n } from '../../hooks/use_l10n';
+import { readProvider } from '../../hooks/use_provider';
+import type { Customer } from '../../models/customer_model';
+import type { Reservation } from '../../models/reservation_model';
+import { navigator } from '../../navigation/navigator';
+import { CustomersProvider } from '../../providers/customers_provider';
+import { ReservationsProvider } from '../../providers/reservations_provider';
+import { Format, printDate, type LocalDateTime } from '../../utils/format';
+import type { CustomerScreenProps } from './routes';
+import './customer_screen.css';
+
+const MISSING = '_';
+
+interface Loaded {
+  readonly customer: Customer | undefined;
+  readonly reservations: readonly Reservation[];
+}
+
+/** A customer's record with the customer's reservations, from an identifier or from a record. */
+export default function CustomerScreen({ id, customer: record }: CustomerScreenProps) {
+  const [state, setState] = useState<Loaded>({ customer: record, reservations: [] });
+
+  useEffect(() => {
+    let open = true;
+    const reservations = readProvider(ReservationsProvider);
+    const load = async () => {
+      try {
+        if (record) {
+          const list = await reservations.getCustomerReservation(record._id);
+          if (open) setState((s) => ({ ...s, reservations: list }));
+        } else if (id !== undefined) {
+          const found = await readProvider(CustomersProvider).getCustomer(id);
+          const list = await reservations.getCustomerReservation(id);
+          if (open) setState({ customer: found, reservations: list });
+        }
+      } catch (e) {
+        // An unreadable answer: the screen keeps what it had.
+        console.debug('e:', e);
+      }
+    };
+    void load();
+    return () => {
+      open = false;
+    };
+  }, [id, record]);
+
+  return (
+    <IonPage>
+      <IonContent className="customer-content">
+        {state.customer ? (
+          <CustomerCard customer={state.customer} reservations={state.reservations} />
+        ) : (
+          <div className="customer-spinner">
+            <IonSpinner />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function CustomerCard({ customer, reservations }: { customer: Customer; reservations: readonly Reservation[] }) {
+  const { t, lang } = useL10n();
+  const day = (d: LocalDateTime) => printDate(d, 'dd/MM/yyyy', lang);
+  const subscription = customer.subscription;
+  return (
+    <div className="customer-card">
+      <div className="customer-header">
+        <h1 className="customer-name">
+          {customer.first_name} {customer.last_name}
+        </h1>
+        {customer.customer_type === 'member' && <Dot color={subscriptionDotColor(subscription !== undefined)} className="customer-dot" />}
+        <button type="button" className="customer-close" aria-label="Close" onClick={() => navigator.close()}>
+          <IonIcon icon={close} />
+        </button>
+      </div>
+
+      <SectionLabel text="Informations" />
+      <Row>
+        <ValueAndLabel value={Format.getCustomerType(customer.customer_type, t)} label="Type" />
+        <ValueAndLabel value={customer.plan?.name ?? MISSING} label="Plan" alignEnd />
+      </Row>
+      <Row>
+        <ValueAndLabel value={customer.company?.name ?? MISSING} label="Organisation" />
+      </Row>
+
+      {subscription && (
+        <>
+          <SectionLabel text="Souscription" />
+          <Row>
+            <ValueAndLabel value={day(subscription.start_date)} label="Début" />
+            <ValueAndLabel value={day(subscription.end_date)} label="Fin" alignEnd />
+          </Row>
+        </>
+      )}
+
+      <SectionLabel text="Passeport" />
+      <Row>
+        <ValueAndLabel value={customer.passport_number ?? MISSING} label="N° de passeport" />
+        <ValueAndLabel value={plainDay(customer.date_of_issue)} label="Date d'émission" alignEnd />
+      </Row>
+      <Row>
+        <ValueAndLabel value={customer.place_of_issue ?? MISSING} label="Lieu d'émission" />
+      </Row>
+
+      <SectionLabel text="Contact" />
+      <Row>
+        <ValueAndLabel value={customer.phone ?? MISSING} label="Téléphone" />
+        <ValueAndLabel value={customer.mail ?? MISSING} label="Mail" alignEnd />
+      </Row>
+
+      {reservations.length === 0 ? (
+        <div className="customer-no-data">Aucunes données</div>
+      ) : (
+        <div className="customer-reservations">
+          <Reservations reservations={reservations} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A plain date (no airport shift) as the device's calendar day. */
+function plainDay(d: Date | undefined): string {
+  return d === undefined ? MISSING : format(d, 'dd/MM/yyyy');
+}
+
+function Row({ children }: { children: ReactNode }) {
+  return <div className="customer-row">{children}</div>;
+}
+
+/** A small framed label centred between two thin rules. */
+function SectionLabel({ text }: { text: string }) {
+  return (
+    <div className="customer-section-label" role="heading" aria-level={2}>
+      <span className="customer-rule" />
+      <span className="customer-section-text">{text}</span>
+      <span className="customer-rule" />
+    </div>
+  );
+}

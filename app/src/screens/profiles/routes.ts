@@ -1,0 +1,3 @@
+import { defineRoute } from '../../navigation/route';
+
+export const ProfilesScreenRoute = defineRoute('/ProfilesScreen', () => import('./profiles_screen'));
