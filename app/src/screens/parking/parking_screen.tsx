@@ -1,10 +1,114 @@
-import { IonContent, IonPage } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Cars } from '../../components/cars/cars';
+import { useL10n } from '../../hooks/use_l10n';
+import { readProvider } from '../../hooks/use_provider';
+import { navigator } from '../../navigation/navigator';
+import { ParkingProvider } from '../../providers/parking_provider';
+import './parking_screen.css';
 
-/** Placeholder until this screen is built. */
+/** The member's registered number plates: list, add, remove. */
 export default function ParkingScreen() {
+  const { t } = useL10n();
+  const [plates, setPlates] = useState<string[]>([]);
+  const [adding, setAdding] = useState(false);
+  const [text, setText] = useState('');
+  // Guards against a second press arriving before the first one has redrawn the button.
+  const addingNow = useRef(false);
+  const open = useRef(true);
+
+  const reload = useCallback(async () => {
+    const list = await readProvider(ParkingProvider).getMyPlates();
+    if (open.current) setPlates(list);
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    reload().catch((e: unknown) => console.debug(e));
+    return () => {
+      open.current = false;
+    };
+  }, [reload]);
+
+  const addPlate = async () => {
+    if (text === '' || addingNow.current) return;
+    addingNow.current = true;
+    setAdding(true);
+    try {
+      // Sent exactly as typed: the server decides what a valid plate is.
+      if (await readProvider(ParkingProvider).addPlate(text)) {
+        if (open.current) setText('');
+        await reload();
+      }
+    } catch (e) {
+      console.debug(e);
+    }
+    addingNow.current = false;
+    if (open.current) setAdding(false);
+  };
+
+  const removePlate = (plate: string) => {
+    void (async () => {
+      try {
+        if (await readProvider(ParkingProvider).removePlate(plate)) await reload();
+      } catch (e) {
+        console.debug(e);
+      }
+    })();
+  };
+
   return (
     <IonPage>
-      <IonContent />
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton className="screen-back" aria-label="Back" onClick={() => navigator.close()}>
+              <IonIcon slot="icon-only" icon={arrowBack} className="screen-back-icon" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t.parking}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="parking-screen">
+        <div className="parking-column">
+          <p className="parking-message">{t.parkingMessage}</p>
+          <h2 className="parking-heading">{t.myCars}</h2>
+          <p className="parking-collection">{t.vehicleCollectionMessage}</p>
+          <form
+            className="parking-add-row"
+            onSubmit={(e) => {
+              e.preventDefault();
+              void addPlate();
+            }}
+          >
+            <IonInput
+              className="parking-field"
+              fill="outline"
+              placeholder="123TN456"
+              aria-label="123TN456"
+              value={text}
+              spellcheck={false}
+              onIonInput={(e) => setText(e.detail.value ?? '')}
+            />
+            <IonButton type="submit" className="parking-add" aria-label={t.add} aria-busy={adding}>
+              {adding ? <IonSpinner name="crescent" className="parking-add-spinner" /> : t.add}
+            </IonButton>
+          </form>
+          <Cars plates={plates} onRemove={removePlate} />
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,10 +1,87 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { DayWheel } from '../../components/weather/day_wheel';
+import { WeatherCarousel } from '../../components/weather/weather_carousel';
+import { WeatherIcons } from '../../components/weather/weather_icons';
+import { readingDate } from '../../components/weather/weather_texts';
+import { useL10n } from '../../hooks/use_l10n';
+import { readProvider } from '../../hooks/use_provider';
+import { getGroupedWeathers, wholeNumber, type WeatherDay, type WeatherResponse } from '../../models/weather_model';
+import { navigator } from '../../navigation/navigator';
+import { WeatherProvider } from '../../providers/weather_provider';
+import './weather_screen.css';
 
-/** Placeholder until this screen is built. */
+interface Loaded {
+  readonly response: WeatherResponse;
+  readonly days: readonly WeatherDay[];
+}
+
+/** The current weather at the airport's city, the samples of the day and the forecast by day. */
 export default function WeatherScreen() {
+  const { t } = useL10n();
+  const [loaded, setLoaded] = useState<Loaded>();
+
+  useEffect(() => {
+    let open = true;
+    readProvider(WeatherProvider)
+      .getWeather()
+      .then((response) => {
+        if (!response) return;
+        // A forecast that cannot be grouped leaves the screen waiting, like no answer at all.
+        const days = getGroupedWeathers(response.list);
+        if (open) setLoaded({ response, days });
+      })
+      .catch((e: unknown) => console.debug(e));
+    return () => {
+      open = false;
+    };
+  }, []);
+
   return (
     <IonPage>
-      <IonContent />
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton className="screen-back" aria-label="Back" onClick={() => navigator.close()}>
+              <IonIcon slot="icon-only" icon={arrowBack} className="screen-back-icon" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t.weather}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="weather-screen">
+        {loaded ? (
+          <Reading {...loaded} upcomingLabel={t.upcomingWeather} feltLabel={t.temperatureFelt} />
+        ) : (
+          <div className="weather-waiting">
+            <IonSpinner name="crescent" />
+          </div>
+        )}
+      </IonContent>
     </IonPage>
+  );
+}
+
+function Reading({ response, days, upcomingLabel, feltLabel }: Loaded & { upcomingLabel: string; feltLabel: string }) {
+  return (
+    <div className="weather-column">
+      <div className="weather-date">{readingDate(response.dt)}</div>
+      <div className="weather-place">Tunis, Tunisie</div>
+      <div className="weather-now">
+        <WeatherIcons description={response.weather[0]?.description} size={60} />
+        <span className="weather-now-temp">
+          {wholeNumber(response.temp)}
+          <sup className="weather-degree">°</sup>
+        </span>
+      </div>
+      <div className="weather-felt">
+        {feltLabel}
+        {wholeNumber(response.feels_like)}°
+      </div>
+      <WeatherCarousel response={response} />
+      <h2 className="weather-heading">{upcomingLabel}</h2>
+      <DayWheel days={days} label={upcomingLabel} />
+    </div>
   );
 }
