@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BottomBarScrollRule, type ScrollNotification } from '../../src/hooks/bottom_bar_scroll_rule';
+
+/** The navigation state holder as the rule sees it, with the calls it received. */
+function fakeBar() {
+  const calls: boolean[] = [];
+  return {
+    calls,
+    navigationIsVisible: true,
+    setNavigationIsVisible(visible: boolean) {
+      this.navigationIsVisible = visible;
+      calls.push(visible);
+    },
+  };
+}
+
+const down: ScrollNotification = { direction: 'down', end: false, scrolling: true };
+const up: ScrollNotification = { direction: 'up', end: false, scrolling: true };
+const rest: ScrollNotification = { direction: 'idle', end: true, scrolling: false };
+
+describe('BottomBarScrollRule', () => {
+  let bar: ReturnType<typeof fakeBar>;
+  let rule: BottomBarScrollRule;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    bar = fakeBar();
+    rule = new BottomBarScrollRule(bar);
+  });
+
+  afterEach(() => {
+    rule.dispose();
+    vi.useRealTimers();
+  });
+
+  it('hides the bar at the first downward movement, once, and shows it 350 ms after the list comes to rest', () => {
+    rule.notify(down);
+    expect(bar.calls).toEqual([false]);
+    rule.notify(down);
+    rule.notify(down);
+    expect(bar.calls).toEqual([false]);
+    rule.notify(rest);
+    vi.advanceTimersByTime(349);
+    expect(bar.navigationIsVisible).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(bar.calls).toEqual([false, true]);
+  });
+
+  it('restarts the delay when the list moves down again and comes to rest anew', () => {
+    rule.notify(down);
+    rule.notify(rest);
+    vi.advanceTimersByTime(300);
+    rule.notify(down);
+    rule.notify(rest);
+    vi.advanceTimersByTime(349);
+    expect(bar.navigationIsVisible).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(bar.navigationIsVisible).toBe(true);
+  });
+
+  it('shows the bar at the end of a scroll that turned back up, without waiting', () => {
+    rule.notify(down);
+    rule.notify(up);
+    expect(bar.calls).toEqual([false]);
+    rule.notify(rest);
+    expect(bar.calls).toEqual([false, true]);
+    vi.runAllTimers();
+    expect(bar.calls).toEqual([false, true]);
+  });
+
+  it('does nothing while the bar is shown and the list is idle or moving up', () => {
+    rule.notify(up);
+    rule.notify(rest);
+    vi.runAllTimers();
+    expect(bar.calls).toEqual([]);
+  });
+
+  it('never shows the bar after it is disposed', () => {
+    rule.notify(down);
+    rule.notify(rest);
+    rule.dispose();
+    vi.runAllTimers();
+    expect(bar.calls).toEqual([false]);
+  });
+});
