@@ -1,6 +1,7 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { car } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { AddReservationBTN } from '../../components/reservations/add_reservation_btn';
+import { Upcoming } from '../../components/upcoming';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
@@ -44,11 +45,13 @@ export default function HomeTab() {
               <img src="/assets/weather/cloud_sun.svg" alt="" width={35} height={35} />
             </Tile>
             <Tile label={t.parking} lines={1} onClick={() => void navigator.open(ParkingScreenRoute)}>
-              <IonIcon icon={car} className="home-parking-icon" />
+              <ParkingSign />
             </Tile>
           </div>
         </div>
         <h2 className="home-heading">{t.myReservations}</h2>
+        <Upcoming />
+        <AddReservationBTN />
       </div>
     </IonContent>
   );
@@ -60,5 +63,22 @@ function Tile({ label, lines, onClick, children }: { label: string; lines: 1 | 2
       <span className="home-tile-image">{children}</span>
       <span className={`home-tile-label home-tile-label-${lines}`}>{label}</span>
     </button>
+  );
+}
+
+/** A parking sign: a rounded square with a "P", in the tile's light brown. */
+function ParkingSign() {
+  return (
+    <svg className="home-parking-icon" viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+      <rect x="2.5" y="2.5" width="19" height="19" rx="4.5" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path
+        d="M9.5 17.5v-11h3.6a3.4 3.4 0 0 1 0 6.8H9.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }
