@@ -1,0 +1,112 @@
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { Flight } from '../../src/components/flights/flight';
+import { DateToggle } from '../../src/components/toggles/date_toggle';
+import { SlidingToggle } from '../../src/components/toggles/sliding_toggle';
+import { L10nContext } from '../../src/hooks/use_l10n';
+import { en } from '../../src/l10n/messages_en';
+import { Flight as FlightRecord } from '../../src/models/flight_model';
+
+function withTexts(children: ReactNode, dir: 'ltr' | 'rtl' = 'ltr') {
+  return (
+    <L10nContext.Provider value={{ t: en, lang: 'en' }}>
+      <div dir={dir} style={{ width: 400 }}>
+        {children}
+      </div>
+    </L10nContext.Provider>
+  );
+}
+
+const flight = FlightRecord.fromJson({
+  flight_number: 'TU 712',
+  airline: 'Tunisair',
+  hour: '08:15',
+  date: '2024-05-10 08:15:00+0100',
+  status: 'Enregistrement en cours',
+});
+
+describe('Flight card', () => {
+  it.each([
+    [600, 80],
+    [601, 120],
+  ])('at %i wide is %i high', async (width, height) => {
+    const screen = await render(
+      <L10nContext.Provider value={{ t: en, lang: 'en' }}>
+        <div style={{ width }}>
+          <Flight flight={flight} />
+        </div>
+      </L10nContext.Provider>,
+    );
+    const card = screen.container.querySelector<HTMLElement>('.flight-card')!;
+    expect(card.getBoundingClientRect().height).toBe(height);
+    // The first line is the number and " - " when the flight has neither origin nor destination.
+    expect(card.querySelector('.flight-title')!.textContent).toBe('TU 712 - ');
+    const strip = card.querySelector<HTMLElement>('.flight-status')!;
+    expect(strip.getBoundingClientRect().width).toBe(30);
+    expect(getComputedStyle(strip).backgroundColor).toBe('rgb(17, 104, 203)');
+  });
+
+  it('puts the status strip at the end edge, also right to left', async () => {
+    const screen = await render(withTexts(<Flight flight={flight} />, 'rtl'));
+    const card = screen.container.querySelector<HTMLElement>('.flight-card')!.getBoundingClientRect();
+    const strip = screen.container.querySelector<HTMLElement>('.flight-status')!.getBoundingClientRect();
+    expect(strip.left).toBe(card.left);
+  });
+});
+
+describe('SlidingToggle', () => {
+  const highlightOffset = (root: Element) => {
+    // Measured inside the bar's border.
+    const el = root.querySelector('.sliding-toggle')!;
+    const bar = el.getBoundingClientRect();
+    const hl = root.querySelector('.sliding-toggle-highlight')!.getBoundingClientRect();
+    return { fromLeft: hl.left - bar.left - el.clientLeft, fromRight: bar.right - el.clientLeft - hl.right };
+  };
+
+  it('slides to the tapped segment and reports every tap, also on the selected one', async () => {
+    const onChanged = vi.fn();
+    const screen = await render(withTexts(<SlidingToggle labels={['Departure', 'Arrival']} onChanged={onChanged} />));
+    expect(highlightOffset(screen.container).fromLeft).toBe(0);
+    await screen.getByRole('button', { name: 'Arrival' }).click();
+    await screen.getByRole('button', { name: 'Arrival' }).click();
+    expect(onChanged.mock.calls).toEqual([[1], [1]]);
+    await expect.element(screen.getByRole('button', { name: 'Arrival' })).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => Math.round(highlightOffset(screen.container).fromRight)).toBe(0);
+  });
+
+  it('starts at the right edge right to left', async () => {
+    const screen = await render(withTexts(<SlidingToggle labels={['A', 'B']} onChanged={() => {}} />, 'rtl'));
+    expect(Math.round(highlightOffset(screen.container).fromRight)).toBe(0);
+  });
+});
+
+describe('DateToggle', () => {
+  it('sizes seven buttons from the width and calls back with the tapped day; grey days do nothing', async () => {
+    const onChanged = vi.fn();
+    const start = new Date(2024, 4, 7);
+    const screen = await render(
+      withTexts(
+        <div style={{ width: 410 }}>
+          <DateToggle
+            onChanged={onChanged}
+            dayOffset={3}
+            startDate={start}
+            selectedDate={new Date(2024, 4, 10)}
+            month={5}
+            minimumDate={new Date(2024, 4, 6, 9, 30)}
+          />
+        </div>,
+      ),
+    );
+    const days = [...screen.container.querySelectorAll<HTMLElement>('.day')];
+    expect(days.map((d) => d.textContent)).toEqual(['Sat4', 'Sun5', 'Mon6', 'Tue7', 'Wed8', 'Thu9', 'Fri10']);
+    expect(days.map((d) => d.getBoundingClientRect().width)).toEqual(Array(7).fill(50));
+    expect(days[0]!.getBoundingClientRect().height).toBe(60);
+    expect(days.map((d) => d.tagName === 'BUTTON')).toEqual([false, false, false, true, true, true, true]);
+    expect(days[6]!.getAttribute('aria-pressed')).toBe('true');
+    days[2]!.click();
+    days[4]!.click();
+    expect(onChanged.mock.calls).toEqual([[new Date(2024, 4, 8)]]);
+  });
+});
