@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './test/chromium';
+import { chromiumArgs, chromiumPath } from './test/chromium.ts';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const dist = process.env.APP_DIST ?? 'dist';
@@ -10,6 +10,8 @@ const dist = process.env.APP_DIST ?? 'dist';
  */
 export default defineConfig({
   testDir: 'test/e2e',
+  // One output folder per port, so that runs on other ports do not clear each other's results.
+  outputDir: `test-results/${port}`,
   timeout: 45_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

@@ -12,8 +12,8 @@ export const accounts = {
 } as const;
 
 interface Options {
-  /** The language already chosen on the device; undefined for a first launch. */
-  storedLanguage: string | undefined;
+  /** The language already chosen on the device; null for a first launch. */
+  storedLanguage: string | null;
 }
 
 /**
@@ -46,14 +46,25 @@ export async function lastPin(request: APIRequestContext, mail: string): Promise
   return String(entry.pin);
 }
 
-/** Walks the sign-in screen with an account that has a password, and waits for the home screen. */
-export async function signIn(page: Page, mail: string, password = DEMO_PASSWORD): Promise<void> {
+interface SignInTexts {
+  continue: string;
+  password: string;
+  signIn: string;
+}
+
+const english: SignInTexts = { continue: 'Continue', password: 'Password', signIn: 'Sign in' };
+
+/**
+ * Walks the sign-in screen with an account that has a password, and waits for the home screen. Pass the
+ * button and label texts when the device is set to another language.
+ */
+export async function signIn(page: Page, mail: string, password = DEMO_PASSWORD, texts = english): Promise<void> {
   await page.goto('/');
-  const screen = page.locator('.screen-top');
-  await screen.getByLabel('Email').locator('input').fill(mail);
-  await screen.getByRole('button', { name: 'Continue' }).click();
-  await screen.getByLabel('Password').locator('input').fill(password);
-  await screen.getByRole('button', { name: 'Sign in' }).click();
+  const screen = page.locator('.screen-top[data-route="/"]');
+  await screen.locator('ion-input input').first().fill(mail);
+  await screen.getByRole('button', { name: texts.continue }).click();
+  await screen.getByLabel(texts.password).fill(password);
+  await screen.getByRole('button', { name: texts.signIn }).click();
   await expect(page.locator('.screen-top[data-route="/HomeScreen"]')).toBeVisible();
 }
 

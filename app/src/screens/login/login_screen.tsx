@@ -146,8 +146,10 @@ export default function LoginScreen() {
               label={t.email}
               labelPlacement="stacked"
               fill="outline"
-              type="email"
+              type="text"
               inputmode="email"
+              autocapitalize="off"
+              spellcheck={false}
               autocomplete="username"
               value={mail}
               errorText={validated ? emailError : undefined}

@@ -1,0 +1,131 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { configureHttp, HttpError, makeClient, pathSegment, bodyText } from '../../src/utils/http';
+import { nodeTransport } from './node_transport';
+
+/** A real local server: /status/N answers N (setting a cookie named after N); /echo-cookie shows what arrived. */
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    if (url.pathname === '/echo-cookie') {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(req.headers.cookie ?? null));
+      return;
+    }
+    if (url.pathname === '/slow') return; // never answers
+    const status = Number(url.pathname.split('/')[2]);
+    res.writeHead(status, { 'content-type': 'application/json', 'set-cookie': `s${status}=1; Path=/; HttpOnly` });
+    res.end(status === 204 ? undefined : JSON.stringify({ status }));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let route = '/';
+let events: string[] = [];
+let transport = nodeTransport();
+
+beforeEach(() => {
+  events = [];
+  transport = nodeTransport();
+  configureHttp({
+    transport,
+    deadlineMs: 300,
+    host: {
+      currentRouteName: () => route,
+      showFreshLogin: () => events.push('login'),
+      showDown: () => events.push('down'),
+    },
+  });
+});
+
+type Outcome = 'result' | 'error' | 'abandoned';
+
+async function outcome(promise: Promise<unknown>): Promise<{ kind: Outcome; value?: unknown }> {
+  const pending = Symbol('pending');
+  const settled = await Promise.race([
+    promise.then(
+      (value) => ({ kind: 'result' as const, value }),
+      (error: unknown) => ({ kind: 'error' as const, value: error }),
+    ),
+    new Promise<typeof pending>((r) => setTimeout(() => r(pending), 600)),
+  ]);
+  return settled === pending ? { kind: 'abandoned' } : settled;
+}
+
+describe('the error rule', () => {
+  const cases: [string, number | 'none', Outcome, string[]][] = [
+    ['/', 200, 'result', []],
+    ['/', 204, 'result', []],
+    ['/', 401, 'abandoned', ['down']],
+    ['/', 403, 'error', []],
+    ['/', 500, 'abandoned', ['down']],
+    ['/', 'none', 'abandoned', ['down']],
+    ['/HomeScreen', 200, 'result', []],
+    ['/HomeScreen', 204, 'result', []],
+    ['/HomeScreen', 401, 'abandoned', ['login']],
+    ['/HomeScreen', 403, 'abandoned', ['login']],
+    ['/HomeScreen', 500, 'abandoned', ['down']],
+    ['/HomeScreen', 'none', 'abandoned', ['down']],
+  ];
+
+  it.each(cases)('on route %s, answer %s → %s %j', async (current, status, kind, navigation) => {
+    route = current;
+    const url = status === 'none' ? `${base}/slow` : `${base}/status/${status}`;
+    const result = await outcome(makeClient().send('POST', url, {}));
+    expect(result.kind).toBe(kind);
+    expect(events).toEqual(navigation);
+    if (kind === 'error') expect(result.value).toBeInstanceOf(HttpError);
+    if (kind === 'result') expect((result.value as { status: number }).status).toBe(status);
+  });
+
+  it('counts a refused connection as no response', async () => {
+    route = '/';
+    const result = await outcome(makeClient().send('GET', 'http://127.0.0.1:1/nothing'));
+    expect(result.kind).toBe('abandoned');
+    expect(events).toEqual(['down']);
+  });
+});
+
+describe('cookies', () => {
+  it('keeps a cookie set by a success and sends it later; a fresh store (a new run) has none', async () => {
+    route = '/';
+    await makeClient().send('POST', `${base}/status/200`, {});
+    const echoed = await makeClient().send('GET', `${base}/echo-cookie`);
+    expect(echoed.body).toBe('s200=1');
+    configureHttp({ transport: nodeTransport() });
+    expect((await makeClient().send('GET', `${base}/echo-cookie`)).body).toBeNull();
+  });
+
+  it('stores the cookies of a failure only when the error is handed to the caller', async () => {
+    route = '/';
+    await outcome(makeClient().send('POST', `${base}/status/500`, {}));
+    await outcome(makeClient().send('POST', `${base}/status/403`, {}));
+    expect((await makeClient().send('GET', `${base}/echo-cookie`)).body).toBe('s403=1');
+  });
+});
+
+describe('request helpers', () => {
+  it.each([
+    ['abc', 'abc'],
+    ['a/b', 'a%2Fb'],
+    ['..%2F..', '..%252F..'],
+    ['x y', 'x%20y'],
+    ['', undefined],
+    ['.', undefined],
+    ['..', undefined],
+  ])('path segment of %j is %j', (id, segment) => {
+    expect(pathSegment(id)).toBe(segment);
+  });
+
+  it('reads a text result from a JSON string or a plain body', () => {
+    expect(bodyText('1.1.6')).toBe('1.1.6');
+    expect(() => bodyText({ v: 1 })).toThrow(TypeError);
+  });
+});
