@@ -102,7 +102,7 @@ export default function ParkingScreen() {
               spellcheck={false}
               onIonInput={(e) => setText(e.detail.value ?? '')}
             />
-            <IonButton type="submit" className="parking-add" aria-label={t.add} aria-busy={adding}>
+            <IonButton type="submit" className="parking-add" aria-label={t.add}>
               {adding ? <IonSpinner name="crescent" className="parking-add-spinner" /> : t.add}
             </IonButton>
           </form>
