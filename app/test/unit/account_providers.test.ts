@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Customer } from '../../src/models/customer_model';
+import { navigator } from '../../src/navigation/navigator';
+import { AuthProvider } from '../../src/providers/auth_provider';
+import { CustomersProvider } from '../../src/providers/customers_provider';
+import { ManagerProvider } from '../../src/providers/manager_provider';
+import { json, stubApi, type Sent } from './stub_api';
+
+const me = { _id: 'u1', first_name: 'Amel', last_name: 'Ben Salah', mail: 'member@example.com', user_type: 'customer' };
+const plan = { _id: 'p1', name: 'Gold', services: [] };
+const customer = (extra: Record<string, unknown> = {}) => ({
+  _id: 'c1',
+  customer_type: 'member',
+  last_name: 'Ben Salah',
+  first_name: 'Amel',
+  company_id: 'co1',
+  plan,
+  ...extra,
+});
+
+/** Settles after the microtasks of a request that is never answered have run. */
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+async function pending(promise: Promise<unknown>): Promise<boolean> {
+  const marker = Symbol();
+  return (await Promise.race([promise.then(() => 'done', () => 'failed'), settle().then(() => marker)])) === marker;
+}
+
+let api: ReturnType<typeof stubApi>;
+beforeEach(() => {
+  api = stubApi('/');
+});
+
+describe('AuthProvider', () => {
+  it.each([
+    ['exist', (a: AuthProvider) => a.exist('x@y.tn'), '/auth/exist', { mail: 'x@y.tn' }],
+    ['hasCode', (a: AuthProvider) => a.hasCode('x@y.tn'), '/auth/has-code', { mail: 'x@y.tn' }],
+    ['sendPin', (a: AuthProvider) => a.sendPin('x@y.tn'), '/auth/send-pin', { mail: 'x@y.tn' }],
+    ['setPassword', (a: AuthProvider) => a.setPassword('k', 'secret-123'), '/auth/new-password', { password_key: 'k', password: 'secret-123' }],
+  ])('%s is true on 200 only', async (_name, call, path, body) => {
+    const auth = new AuthProvider();
+    api.answer = () => json(true);
+    await expect(call(auth)).resolves.toBe(true);
+    api.answer = () => json(null, 204);
+    await expect(call(auth)).resolves.toBe(false);
+    expect(api.sent.map((s) => [s.method, s.path, s.body])).toEqual([
+      ['POST', path, body],
+      ['POST', path, body],
+    ]);
+  });
+
+  it('verifies a PIN sent as a number: the key on 200, invalid and empty on 204', async () => {
+    const auth = new AuthProvider();
+    api.answer = () => json('key-123');
+    expect(await auth.verifyPin('x@y.tn', 12345)).toMatchObject({ valid: true, passwordKey: 'key-123' });
+    expect(api.sent[0]?.body).toEqual({ mail: 'x@y.tn', pin: 12345 });
+    api.answer = () => json(null, 204);
+    expect(await auth.verifyPin('x@y.tn', 1)).toMatchObject({ valid: false, passwordKey: '' });
+  });
+
+  it('signs in and fetches the account; a 204 from /me still signs in, without an account', async () => {
+    const auth = new AuthProvider();
+    api.answer = (s: Sent) => (s.path === '/me' ? json(me) : json({ success: true }));
+    expect(await auth.login('member@example.com', 'pw')).toBe(true);
+    expect(auth.me?.user_type).toBe('customer');
+
+    auth.setMe();
+    api.answer = (s: Sent) => (s.path === '/me' ? json(null, 204) : json({ success: true }));
+    expect(await auth.login('member@example.com', 'pw')).toBe(true);
+    expect(auth.me).toBeUndefined();
+  });
+
+  it('turns a refusal on the launch screen, or an unreadable account, into a failed sign-in', async () => {
+    const auth = new AuthProvider();
+    api.answer = () => json({ message: 'wrong' }, 403);
+    expect(await auth.login('a@b.tn', 'x')).toBe(false);
+    api.answer = (s: Sent) => (s.path === '/me' ? json({ _id: 'u1' }) : json({ success: true }));
+    expect(await auth.login('a@b.tn', 'x')).toBe(false);
+    expect(api.errorRule).toEqual([]);
+  });
+
+  it('never answers a sign-in refused with 401 on the launch screen: the unavailable screen opens', async () => {
+    const auth = new AuthProvider();
+    api.answer = () => json(null, 401);
+    expect(await pending(auth.login('a@b.tn', 'x'))).toBe(true);
+    expect(api.errorRule).toEqual(['down']);
+  });
+
+  it('signs out without a request, leaving a fresh sign-in screen alone on the stack', () => {
+    const auth = new AuthProvider();
+    auth.me = undefined;
+    navigator.stack.replaceAll('/', { route: { name: '/LoginScreen' } as never, props: {} });
+    void navigator.stack.push('/HomeScreen', { route: { name: '/HomeScreen' } as never, props: {} });
+    auth.logOut();
+    expect(navigator.stack.entries.map((e) => e.routeName)).toEqual(['/LoginScreen']);
+    expect(api.sent).toEqual([]);
+  });
+});
+
+describe('CustomersProvider and ManagerProvider', () => {
+  it('keep their own record on 200 and the previous one on 204', async () => {
+    const customers = new CustomersProvider();
+    let notified = 0;
+    customers.subscribe(() => notified++);
+    api.answer = () => json(customer());
+    expect((await customers.getMe())?._id).toBe('c1');
+    api.answer = () => json(null, 204);
+    expect(await customers.getMe()).toBeUndefined();
+    expect(customers.me?._id).toBe('c1');
+    expect(notified).toBe(1);
+
+    const managers = new ManagerProvider();
+    api.answer = () => json({ first_name: 'Sami', last_name: 'Trabelsi', mail: 'm@x.tn', company_id: 'co1' });
+    expect((await managers.getMe())?.company_id).toBe('co1');
+    expect(api.sent.map((s) => s.path)).toEqual(['/me/customer', '/me/customer', '/manager/me']);
+  });
+
+  it('look a customer up by one encoded path segment, refusing ids that would change the endpoint', async () => {
+    const customers = new CustomersProvider();
+    api.answer = () => json(customer());
+    await customers.getCustomer('abc');
+    await customers.getCustomer('a/b');
+    expect(await customers.getCustomer('..')).toBeUndefined();
+    expect(await customers.getCustomer('')).toBeUndefined();
+    expect(api.sent.map((s) => s.path)).toEqual(['/customer/abc', '/customer/a%2Fb']);
+  });
+
+  it('list guests, customers and hosts in the server order, empty on 204', async () => {
+    const customers = new CustomersProvider();
+    const managers = new ManagerProvider();
+    api.answer = () => json([customer({ _id: 'g2' }), customer({ _id: 'g1' })]);
+    expect((await customers.getMyGuests()).map((c) => c._id)).toEqual(['g2', 'g1']);
+    expect((await managers.getMyHosts()).map((c) => c._id)).toEqual(['g2', 'g1']);
+    api.answer = () => json(null, 204);
+    expect(await managers.getMyCustomers()).toEqual([]);
+    expect(api.sent.map((s) => s.path)).toEqual(['/customer/my/guest/all', '/customer/host/my', '/manager/customers']);
+  });
+
+  it('attach a guest to the chosen host, else to the member; nothing is sent without an owner plan', async () => {
+    const customers = new CustomersProvider();
+    api.answer = () => json({});
+    customers.me = Customer.fromJson(customer());
+    expect(await customers.addGuest('Lina', 'Haddad', '')).toBe(true);
+    const host = Customer.fromJson(customer({ _id: 'h9', company_id: undefined, plan: { ...plan, _id: 'p9' } }));
+    expect(await customers.addGuest('Omar', 'Haddad', 'o@x.tn', host)).toBe(true);
+    customers.me = Customer.fromJson(customer({ plan: undefined }));
+    expect(await customers.addGuest('No', 'Plan', '')).toBe(false);
+    expect(api.sent.map((s) => JSON.stringify(s.body))).toEqual([
+      JSON.stringify({ customer_type: 'guest', host_id: 'c1', company_id: 'co1', plan_id: 'p1', first_name: 'Lina', last_name: 'Haddad', mail: '' }),
+      JSON.stringify({ customer_type: 'guest', host_id: 'h9', company_id: null, plan_id: 'p9', first_name: 'Omar', last_name: 'Haddad', mail: 'o@x.tn' }),
+    ]);
+  });
+});

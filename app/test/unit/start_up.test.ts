@@ -1,0 +1,94 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DefaultFirebaseOptions } from '../../src/firebase_options';
+import { parseConfig, setConfig } from '../../src/platform/config_asset';
+import { BrowserSecureStore } from '../../src/platform/secure_store';
+import { stateHolders } from '../../src/providers';
+import { AuthProvider } from '../../src/providers/auth_provider';
+import { NavigationProvider } from '../../src/providers/navigation_provider';
+import { isCreated, readProvider, registerProviders, resetProviders } from '../../src/providers/registry';
+import { WeatherProvider } from '../../src/providers/weather_provider';
+
+afterEach(() => {
+  resetProviders();
+  setConfig(undefined);
+});
+
+describe('state holders', () => {
+  it('are registered in their fixed order and created only when first asked for, once', () => {
+    expect(stateHolders.map((c) => c.name)).toEqual([
+      'ProfileProvider', 'NavigationProvider', 'ReservationsProvider', 'QrCodeProvider', 'AuthProvider',
+      'FlightsProvider', 'CitiesProvider', 'PassengerTransportsProvider', 'SecureStorageProvider', 'DriversProvider',
+      'ParkingProvider', 'WeatherProvider', 'CustomersProvider', 'VersionProvider', 'SettingsProvider', 'ManagerProvider',
+    ]);
+    registerProviders(stateHolders);
+    expect(stateHolders.some(isCreated)).toBe(false);
+    expect(readProvider(NavigationProvider)).toBe(readProvider(NavigationProvider));
+    expect(stateHolders.filter(isCreated)).toEqual([NavigationProvider]);
+  });
+
+  it('read the API address when they are created, and fail then when the configuration lacks it', () => {
+    registerProviders(stateHolders);
+    setConfig(parseConfig('OTHER=1\n'));
+    expect(() => readProvider(AuthProvider)).toThrow(/API_URL/);
+    setConfig(parseConfig('API_URL=http://late.test\n'));
+    expect((readProvider(WeatherProvider) as unknown as { apiUrl: string }).apiUrl).toBe('http://late.test');
+  });
+
+  it('notify on every tab change, also to the tab already shown', () => {
+    const nav = new NavigationProvider();
+    let calls = 0;
+    nav.subscribe(() => calls++);
+    nav.setTabIndex(0);
+    nav.setTabIndex(0);
+    expect(calls).toBe(2);
+  });
+});
+
+describe('configuration asset', () => {
+  it('reads KEY=VALUE lines, ignoring comments and blanks', () => {
+    const config = parseConfig('# server\nAPI_URL=https://club.example.tn/api\n\nEMPTY=\nQUOTED="x=y"\n');
+    expect(config.get('API_URL')).toBe('https://club.example.tn/api');
+    expect(config.get('EMPTY')).toBe('');
+    expect(config.get('QUOTED')).toBe('x=y');
+  });
+});
+
+describe('Firebase option sets', () => {
+  it.each(['android', 'ios', 'web'] as const)('exist for %s', (name) => {
+    expect(DefaultFirebaseOptions.forPlatform(name).projectId).toBeTruthy();
+  });
+
+  it.each(['linux', 'macos', 'windows'] as const)('are not configured for %s', (name) => {
+    expect(() => DefaultFirebaseOptions.forPlatform(name)).toThrow(`DefaultFirebaseOptions have not been configured for ${name} - `);
+  });
+
+  it('refuse any other platform', () => {
+    expect(() => DefaultFirebaseOptions.forPlatform('fuchsia')).toThrow('DefaultFirebaseOptions are not supported for this platform.');
+  });
+});
+
+describe('secure storage in a browser', () => {
+  it('keeps the language and the address across runs but never writes the password', async () => {
+    const values = new Map<string, string>();
+    const storage = {
+      get length() {
+        return values.size;
+      },
+      key: (i: number) => [...values.keys()][i] ?? null,
+      getItem: (k: string) => values.get(k) ?? null,
+      setItem: (k: string, v: string) => void values.set(k, v),
+      removeItem: (k: string) => void values.delete(k),
+      clear: () => values.clear(),
+    } as Storage;
+    const store = new BrowserSecureStore(storage);
+    await store.set('lang', 'fr');
+    await store.set('mail', 'member@example.com');
+    await store.set('password', 'Demo-2026!');
+    expect(await store.get('password')).toBe('Demo-2026!');
+    expect([...values.values()]).not.toContain('Demo-2026!');
+    expect(await new BrowserSecureStore(storage).get('lang')).toBe('fr');
+    expect(await new BrowserSecureStore(storage).get('password')).toBeUndefined();
+    await store.clear();
+    expect(values.size).toBe(0);
+  });
+});
