@@ -129,7 +129,10 @@ describe('creating records', () => {
     const found = await call('staff', 'GET', `/qr/customer/${code}`);
     expect(found.statusCode).toBe(200);
     expect(found.json()._id).toBe('c-member');
-    expect((await call('staff', 'GET', '/qr/customer/not-a-code')).statusCode).toBe(404);
+    // Whatever else the camera reads is no member: a calm 204, never an error screen.
+    for (const scanned of ['not-a-code', 'M1DOE%2FJOHN%20E', '%2E%2E%2Fme']) {
+      expect([scanned, (await call('staff', 'GET', `/qr/customer/${scanned}`)).statusCode]).toEqual([scanned, 204]);
+    }
   });
 
   it('lets a driver start a planned transport with his position', async () => {
@@ -162,7 +165,7 @@ describe('access rules', () => {
     ['GET', '/driver/my/in-progress', undefined, [401, 403, 403, 200, 200]],
     ['PUT', '/passenger-transport/start/pt-mehdi', { name: 'X', latitude: '36.8', longitude: '10.2' }, [401, 403, 403, 403, 200]],
     ['GET', '/qr/generate', undefined, [401, 200, 403, 403, 403]],
-    ['GET', '/qr/customer/abc', undefined, [401, 403, 403, 404, 404]],
+    ['GET', '/qr/customer/abc', undefined, [401, 403, 403, 204, 204]],
     ['GET', '/weather', undefined, [401, 200, 200, 200, 200]],
     ['POST', '/flight/filtered', { flight_type: 'arrival', date: iso(now) }, [401, 200, 200, 200, 200]],
     ['GET', '/local-flight/all', undefined, [401, 200, 200, 200, 200]],
@@ -218,7 +221,7 @@ describe('bad input', () => {
     await server.listen({ port: 0, host: '127.0.0.1' });
     const { port } = server.server.address() as AddressInfo;
     try {
-      for (const path of ['/customer/%2e%2e', '/customer/..%2F..', '/customer/a%2Fb', '/qr/customer/%2E%2E%2Fme', '/customer/..']) {
+      for (const path of ['/customer/%2e%2e', '/customer/..%2F..', '/customer/a%2Fb', '/qr/customer/..', '/customer/..']) {
         const status = await new Promise<number>((resolve, reject) => {
           http.get({ host: '127.0.0.1', port, path }, (r) => { r.resume(); resolve(r.statusCode ?? 0); }).on('error', reject);
         });

@@ -33,10 +33,12 @@ export default shared(async (app: FastifyInstance) => {
     return reply.code(500).send({ message: 'Internal server error' });
   });
   // Encoded dots, slashes and backslashes have no place in this server's paths: refuse them before any route
-  // reads a parameter, whether or not a route would match.
+  // reads a parameter, whether or not a route would match. A scanned QR text is the exception: it is whatever
+  // the camera read, looked up as an opaque key and never used as a path.
   app.addHook('onRequest', async (request, reply) => {
     const path = request.url.split('?')[0]!;
-    if (/%2e|%2f|%5c|%00/i.test(path) || /(^|\/)\.\.?(\/|$)/.test(path)) {
+    const scanned = path.startsWith('/qr/customer/');
+    if ((!scanned && /%2e|%2f|%5c|%00/i.test(path)) || /(^|\/)\.\.?(\/|$)/.test(path)) {
       return reply.code(400).send({ message: 'Invalid path' });
     }
   });

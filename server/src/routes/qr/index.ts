@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { forbidden, notFound } from '../../plugins/errors.js';
+import { forbidden } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
-import { idParams } from '../../schemas/common.js';
+import { ID_PATTERN } from '../../schemas/common.js';
+
+const scannedParams = {
+  type: 'object',
+  properties: { code: { type: 'string', minLength: 1, maxLength: 1024 } },
+  required: ['code'],
+} as const;
 import * as R from '../../schemas/records.js';
 
 export default async function qrRoutes(app: FastifyInstance) {
@@ -14,12 +20,15 @@ export default async function qrRoutes(app: FastifyInstance) {
     return reply.type('application/json').send(JSON.stringify(secrets.createQrCode(user.customer_id)));
   });
 
-  app.get('/qr/customer/:id', {
-    preHandler: app.requireUser(['bo']), schema: { params: idParams, response: { 200: R.customer } },
-  }, async (request) => {
-    const customerId = secrets.qrCustomer((request.params as { id: string }).id);
+  // Staff scan anything the camera sees (boarding passes, other barcodes): a text that is not a member's
+  // current code is a calm "no such member" (204), so the scanner stays open.
+  app.get('/qr/customer/:code', {
+    preHandler: app.requireUser(['bo']), schema: { params: scannedParams, response: { 200: R.customer, 204: { type: 'null' } } },
+  }, async (request, reply) => {
+    const { code } = request.params as { code: string };
+    const customerId = new RegExp(ID_PATTERN).test(code) ? secrets.qrCustomer(code) : undefined;
     const c = customerId ? customers.byId(customerId) : undefined;
-    if (!c) throw notFound('Unknown code');
+    if (!c) return reply.code(204).send();
     return c;
   });
 }
