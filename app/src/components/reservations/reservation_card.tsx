@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { memo } from 'react';
 import { useL10n } from '../../hooks/use_l10n';
 import type { Reservation } from '../../models/reservation_model';
@@ -42,7 +41,7 @@ export const ReservationCard = memo(function ReservationCard({ reservation: r, i
     <div className="reservation-card-frame">
       <button
         type="button"
-        className="reservation-card ion-activatable"
+        className="reservation-card"
         data-reservation-id={r.id}
         onClick={() => void navigator.open(ReservationScreenRoute, { reservation: r, isBo })}
       >
@@ -79,7 +78,6 @@ export const ReservationCard = memo(function ReservationCard({ reservation: r, i
           <span className="reservation-card-number">{`${r.flightNumber} - ${r.departureAirport}`}</span>
           <span className="reservation-card-airline">{r.airline}</span>
         </span>
-        <IonRippleEffect />
       </button>
     </div>
   );

@@ -30,7 +30,9 @@ export function Timeline({ reservation: r }: { reservation: Reservation }) {
     <div className="resa-timeline">
       <div className="resa-timeline-steps">
         {transfer && (
-          <DashLine className="resa-timeline-dash" color="#000000" dashLength={2} gapLength={1} strokeWidth={0.5} />
+          <div className="resa-timeline-dash">
+            <DashLine color="#000000" dashLength={2} gapLength={1} strokeWidth={0.5} />
+          </div>
         )}
         {steps.map((s) => (
           <div key={s.key} className="resa-timeline-step" data-step={s.key}>
