@@ -8,7 +8,9 @@
 
 import { clientDateTimeText, Format, LocalDateTime, parsePlainDate } from '../utils/format';
 import {
+  asArray,
   asObject,
+  inContext,
   optionalBool,
   optionalList,
   optionalObject,
@@ -280,6 +282,11 @@ export class Customer {
 
   constructor(f: Fields<Customer>) {
     Object.assign(this, f);
+  }
+
+  /** A JSON array of customers, in the order received; one unreadable element makes the list unreadable. */
+  static listFromJson(json: unknown): Customer[] {
+    return asArray(json, 'Customer list').map((c, i) => inContext(`Customer list[${i}]`, () => Customer.fromJson(c)));
   }
 
   static fromJson(json: unknown): Customer {

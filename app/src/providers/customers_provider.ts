@@ -2,11 +2,6 @@ import { Customer } from '../models/customer_model';
 import { makeClient, pathSegment } from '../utils/http';
 import { ApiProvider } from './api_provider';
 
-function readCustomers(body: unknown): Customer[] {
-  if (!Array.isArray(body)) throw new TypeError('Expected a list of customers');
-  return body.map((c) => Customer.fromJson(c));
-}
-
 /** A member's own record, guests and customer look-ups. */
 export class CustomersProvider extends ApiProvider {
   me: Customer | undefined;
@@ -25,7 +20,7 @@ export class CustomersProvider extends ApiProvider {
 
   async getMyGuests(): Promise<Customer[]> {
     const res = await makeClient().send('GET', `${this.apiUrl}/customer/my/guest/all`);
-    return res.status === 200 ? readCustomers(res.body) : [];
+    return res.status === 200 ? Customer.listFromJson(res.body) : [];
   }
 
   async getCustomer(id: string): Promise<Customer | undefined> {

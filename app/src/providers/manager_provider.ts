@@ -2,11 +2,6 @@ import { Customer, Manager } from '../models/customer_model';
 import { makeClient } from '../utils/http';
 import { ApiProvider } from './api_provider';
 
-function readCustomers(body: unknown): Customer[] {
-  if (!Array.isArray(body)) throw new TypeError('Expected a list of customers');
-  return body.map((c) => Customer.fromJson(c));
-}
-
 /** A company manager's own record, customers and hosts. */
 export class ManagerProvider extends ApiProvider {
   me: Manager | undefined;
@@ -25,11 +20,11 @@ export class ManagerProvider extends ApiProvider {
 
   async getMyCustomers(): Promise<Customer[]> {
     const res = await makeClient().send('GET', `${this.apiUrl}/manager/customers`);
-    return res.status === 200 ? readCustomers(res.body) : [];
+    return res.status === 200 ? Customer.listFromJson(res.body) : [];
   }
 
   async getMyHosts(): Promise<Customer[]> {
     const res = await makeClient().send('GET', `${this.apiUrl}/customer/host/my`);
-    return res.status === 200 ? readCustomers(res.body) : [];
+    return res.status === 200 ? Customer.listFromJson(res.body) : [];
   }
 }

@@ -3,7 +3,6 @@ import {
   IonCheckbox,
   IonContent,
   IonIcon,
-  IonInput,
   IonModal,
   IonPage,
   IonText,
@@ -29,6 +28,7 @@ import { validateEmail } from '../../utils/validate_email';
 import { isNewerVersion } from '../../utils/version';
 import { LanguageScreenRoute } from '../language/routes';
 import { UpdateScreenRoute } from '../update/routes';
+import { LoginField } from './login_field';
 import { PinScreenRoute } from './routes';
 import './login.css';
 
@@ -128,8 +128,6 @@ export default function LoginScreen() {
     setRememberMe(checked);
   };
 
-  const fieldClass = (error: string | undefined) => (validated && error ? 'ion-invalid ion-touched' : 'ion-valid');
-
   return (
     <IonPage>
       <IonContent className="login-content">
@@ -141,43 +139,33 @@ export default function LoginScreen() {
               void (showPasswordArea ? onSignIn() : onContinue());
             }}
           >
-            <IonInput
-              className={`login-field ${fieldClass(emailError)}`}
+            <LoginField
               label={t.email}
-              labelPlacement="stacked"
-              fill="outline"
-              type="text"
-              inputmode="email"
-              autocapitalize="off"
-              spellcheck={false}
+              icon="/assets/mail.svg"
               autocomplete="username"
               value={mail}
-              errorText={validated ? emailError : undefined}
-              onIonInput={(e) => {
-                setMail(String(e.detail.value ?? ''));
+              error={emailError}
+              validated={validated}
+              onChange={(value) => {
+                setMail(value);
                 setLoginFailed(false);
               }}
-            >
-              <img slot="start" src="/assets/mail.svg" alt="" className="login-field-icon" />
-            </IonInput>
+            />
             {showPasswordArea ? (
               <>
-                <IonInput
-                  className={`login-field ${fieldClass(passwordError)}`}
+                <LoginField
                   label={t.password}
-                  labelPlacement="stacked"
-                  fill="outline"
-                  type="password"
+                  icon="/assets/lock.svg"
+                  secret
                   autocomplete="current-password"
                   value={password}
-                  errorText={validated ? passwordError : undefined}
-                  onIonInput={(e) => {
-                    setPassword(String(e.detail.value ?? ''));
+                  error={passwordError}
+                  validated={validated}
+                  onChange={(value) => {
+                    setPassword(value);
                     setLoginFailed(false);
                   }}
-                >
-                  <img slot="start" src="/assets/lock.svg" alt="" className="login-field-icon" />
-                </IonInput>
+                />
                 <IonCheckbox
                   className="login-remember"
                   labelPlacement="end"

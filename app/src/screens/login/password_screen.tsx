@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonInput, IonPage, useIonToast } from '@ionic/react';
+import { IonButton, IonContent, IonPage, useIonToast } from '@ionic/react';
 import { useState } from 'react';
 import { LoginHeader } from '../../components/login_header';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
 import { AuthProvider } from '../../providers/auth_provider';
+import { LoginField } from './login_field';
 import type { PasswordScreenProps } from './routes';
 import './login.css';
 
@@ -35,8 +36,6 @@ export default function PasswordScreen({ passwordKey, loginKey }: PasswordScreen
     navigator.closeUntil((_, entry) => entry.key === loginKey);
   };
 
-  const fieldClass = (error: string | undefined) => (validated && error ? 'ion-invalid ion-touched' : 'ion-valid');
-
   return (
     <IonPage>
       <IonContent>
@@ -50,32 +49,26 @@ export default function PasswordScreen({ passwordKey, loginKey }: PasswordScreen
           <LoginHeader />
           <h2>{t.accountConfiguration}</h2>
           <p>{t.newPasswordMessage}</p>
-          <IonInput
-            className={`login-field ${fieldClass(passwordError)}`}
+          <LoginField
             label={t.password}
-            labelPlacement="stacked"
-            fill="outline"
-            type="password"
+            icon="/assets/lock.svg"
+            secret
             autocomplete="new-password"
             value={password}
-            errorText={validated ? passwordError : undefined}
-            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
-          >
-            <img slot="start" src="/assets/lock.svg" alt="" className="login-field-icon" />
-          </IonInput>
-          <IonInput
-            className={`login-field ${fieldClass(confirmationError)}`}
+            error={passwordError}
+            validated={validated}
+            onChange={setPassword}
+          />
+          <LoginField
             label={t.confirmPassword}
-            labelPlacement="stacked"
-            fill="outline"
-            type="password"
+            icon="/assets/lock.svg"
+            secret
             autocomplete="new-password"
             value={confirmation}
-            errorText={validated ? confirmationError : undefined}
-            onIonInput={(e) => setConfirmation(String(e.detail.value ?? ''))}
-          >
-            <img slot="start" src="/assets/lock.svg" alt="" className="login-field-icon" />
-          </IonInput>
+            error={confirmationError}
+            validated={validated}
+            onChange={setConfirmation}
+          />
           <IonButton expand="block" type="submit" className="login-button">
             {t.continueBTN}
           </IonButton>
