@@ -5,6 +5,9 @@ import { chromiumPath, chromiumArgs } from './test/chromium.ts';
 
 export default defineConfig({
   plugins: [react()],
+  // One React for the app and Ionic's React bindings in the browser runs.
+  resolve: { dedupe: ['react', 'react-dom'] },
+  optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', '@ionic/react'] },
   test: {
     projects: [
       {

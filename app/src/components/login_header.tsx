@@ -4,7 +4,7 @@ import './login_header.css';
 export function LoginHeader() {
   return (
     <div className="login-header">
-      <div className="login-header-texts">
+      <div className="login-header-texts" dir="ltr">
         <span className="login-header-explore">Explore</span>
         <span className="login-header-world">the world!</span>
       </div>

@@ -4,7 +4,10 @@ import './value_and_label.css';
 export function ValueAndLabel({ value, label, alignEnd = false }: { value: string; label: string; alignEnd?: boolean }) {
   return (
     <div className={`value-and-label${alignEnd ? ' value-and-label-end' : ''}`}>
-      <span className="value-and-label-value">{value}</span>
+      {/* Values are data (names, dates): each keeps its own direction inside a mirrored layout. */}
+      <span className="value-and-label-value bidi-text">
+        {value}
+      </span>
       <span className="value-and-label-label">{label}</span>
     </div>
   );

@@ -80,6 +80,8 @@ export function topScreen(page: Page) {
 export async function openTab(page: Page, label: string): Promise<void> {
   const screen = topScreen(page);
   const bar = screen.locator('.bottom-bar-space[data-shown="true"] .bottom-bar');
+  // Wait until the tab is drawn: staff see the bar, a member on the home tab sees the shortcut tiles.
+  await expect(bar.or(screen.locator('.home-shortcuts')).first()).toBeVisible();
   if (await bar.count()) await bar.getByRole('button', { name: label, exact: true }).click();
   else await screen.locator('.home-shortcuts').getByRole('button', { name: label, exact: true }).click();
 }

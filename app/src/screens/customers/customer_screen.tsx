@@ -73,7 +73,7 @@ function CustomerCard({ customer, reservations }: { customer: Customer; reservat
   return (
     <div className="customer-card">
       <div className="customer-header">
-        <h1 className="customer-name">
+        <h1 className="customer-name bidi-text">
           {customer.first_name} {customer.last_name}
         </h1>
         {customer.customer_type === 'member' && <Dot color={subscriptionDotColor(subscription !== undefined)} className="customer-dot" />}

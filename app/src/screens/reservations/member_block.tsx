@@ -20,7 +20,7 @@ export function MemberBlock({ customer, qrCode }: { customer: Customer; qrCode: 
       </div>
       <div className="resa-member-identity">
         <div className="resa-member-name">
-          <span className="resa-member-name-text">{`${customer.first_name} ${customer.last_name}`}</span>
+          <span className="resa-member-name-text bidi-text">{`${customer.first_name} ${customer.last_name}`}</span>
           {customer.customer_type === 'member' && <Dot color={subscriptionDotColor(customer.subscription !== undefined)} />}
         </div>
         {customer.company && <div className="resa-member-company">{customer.company.name.toUpperCase()}</div>}

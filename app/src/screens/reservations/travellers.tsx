@@ -22,7 +22,7 @@ export function Travellers({
           <>
             <PlanIcon name={accountPlanName} height={25} className="resa-traveller-plan-icon" />
             {/* An entry without its customer record has no name to show. */}
-            <span className="resa-traveller-name">{c ? `${c.first_name}  ${c.last_name}` : ''}</span>
+            <span className="resa-traveller-name bidi-text">{c ? `${c.first_name}  ${c.last_name}` : ''}</span>
             <span className="resa-traveller-plan">{entry.plan?.name.toUpperCase() ?? ''}</span>
           </>
         );

@@ -22,7 +22,7 @@ export default function HomeTab() {
     <IonContent className="home-tab">
       <div className="home-tab-column">
         <div className="home-greeting">
-          <div className="home-greeting-texts">
+          <div className="home-greeting-texts" dir="ltr">
             <span className="home-greeting-explore">Explore</span>
             <span className="home-greeting-world">the world!</span>
           </div>

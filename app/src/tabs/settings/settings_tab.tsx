@@ -61,7 +61,7 @@ export default function SettingsTab() {
       <div className="settings-column">
         {manager && (
           <div className="settings-card settings-manager-card">
-            <span className="settings-big-name">
+            <span className="settings-big-name bidi-text">
               {manager.first_name} {manager.last_name}
             </span>
           </div>
@@ -107,7 +107,7 @@ function CustomerCard({ customer, qrValue, companyName }: { customer: Customer; 
         </div>
         <div className="settings-half settings-identity">
           <div className="settings-name-line">
-            <span className="settings-big-name">
+            <span className="settings-big-name bidi-text">
               {customer.first_name} {customer.last_name}
             </span>
             <Dot color={subscriptionDotColor(subscription !== undefined)} />
