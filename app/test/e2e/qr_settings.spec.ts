@@ -65,7 +65,7 @@ test.describe('settings tab', () => {
     await topScreen(page).getByRole('button', { name: 'Logout' }).click();
     // The whole stack is replaced: the sign-in screen alone, its address field empty.
     await expect(page.locator('.screen-host')).toHaveCount(1);
-    const email = topScreen(page).locator('ion-input input[type="email"]');
+    const email = topScreen(page).locator('ion-input input').first();
     await expect(email).toBeVisible();
     await expect(email).toHaveValue('');
     // Another account in the same run gets its own tab.
