@@ -1,21 +1,9 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { ScreenAppBar } from '../../components/screen_app_bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Cars } from '../../components/cars/cars';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
-import { navigator } from '../../navigation/navigator';
 import { ParkingProvider } from '../../providers/parking_provider';
 import './parking_screen.css';
 
@@ -71,16 +59,7 @@ export default function ParkingScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton className="screen-back" aria-label="Back" onClick={() => navigator.close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="screen-back-icon" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t.parking}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenAppBar title={t.parking} />
       <IonContent className="parking-screen">
         <div className="parking-column">
           <p className="parking-message">{t.parkingMessage}</p>

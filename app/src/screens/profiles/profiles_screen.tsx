@@ -1,10 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, checkmark, swapHorizontal } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmark, swapHorizontal } from 'ionicons/icons';
+import { ScreenAppBar } from '../../components/screen_app_bar';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import type { CustomerProfile } from '../../models/customer_model';
 import { CustomersProvider } from '../../providers/customers_provider';
-import { navigator } from '../../navigation/navigator';
 import { ProfileProvider } from '../../providers/profile_provider';
 import './profiles_screen.css';
 
@@ -21,16 +21,7 @@ export default function ProfilesScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="profiles-toolbar">
-          <IonButtons slot="start">
-            <IonButton className="profiles-back" aria-label="Back" onClick={() => navigator.close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="profiles-title">{t.chooseProfile}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenAppBar title={t.chooseProfile} toolbarClassName="profiles-toolbar" flat />
       <IonContent className="profiles-content">
         <ul className="profiles-list">
           {profiles.map((profile) => (

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { ScreenAppBar } from '../../components/screen_app_bar';
 import { useEffect, useRef } from 'react';
 import { readProvider } from '../../hooks/use_provider';
 import type { Customer } from '../../models/customer_model';
@@ -42,15 +42,7 @@ export default function QrCodeScannerScreen() {
 
   return (
     <IonPage className="qr-scanner-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="qr-scanner-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="qr-scanner-back" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenAppBar toolbarClassName="qr-scanner-toolbar" flat />
       <IonContent className={`qr-scanner-content${platform.isNative ? ' qr-scanner-native' : ''}`} scrollY={false}>
         <video ref={video} className="qr-scanner-video" muted playsInline autoPlay hidden={platform.isNative} />
       </IonContent>

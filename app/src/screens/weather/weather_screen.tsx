@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { ScreenAppBar } from '../../components/screen_app_bar';
 import { useEffect, useState } from 'react';
 import { DayWheel } from '../../components/weather/day_wheel';
 import { WeatherCarousel } from '../../components/weather/weather_carousel';
@@ -8,7 +8,6 @@ import { readingDate } from '../../components/weather/weather_texts';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import { getGroupedWeathers, wholeNumber, type WeatherDay, type WeatherResponse } from '../../models/weather_model';
-import { navigator } from '../../navigation/navigator';
 import { WeatherProvider } from '../../providers/weather_provider';
 import './weather_screen.css';
 
@@ -40,16 +39,7 @@ export default function WeatherScreen() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton className="screen-back" aria-label="Back" onClick={() => navigator.close()}>
-              <IonIcon slot="icon-only" icon={arrowBack} className="screen-back-icon" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t.weather}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenAppBar title={t.weather} />
       <IonContent className="weather-screen">
         {loaded ? (
           <Reading {...loaded} upcomingLabel={t.upcomingWeather} feltLabel={t.temperatureFelt} />
