@@ -28,8 +28,8 @@ test.describe('first launch', () => {
     await topScreen(page).getByRole('button', { name: 'عربى' }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await topScreen(page).locator('.language-continue').click();
-    const logo = await topScreen(page).locator('.login-header-logo').boundingBox();
-    const texts = await topScreen(page).locator('.login-header-texts').boundingBox();
+    const logo = await topScreen(page).locator('.explore-header-logo').boundingBox();
+    const texts = await topScreen(page).locator('.explore-header-texts').boundingBox();
     expect(logo && texts && logo.x < texts.x).toBe(true);
     const field = await topScreen(page).locator('ion-input input').first().evaluate((el) => getComputedStyle(el).direction);
     expect(field).toBe('rtl');

@@ -5,6 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Dot, subscriptionDotColor } from '../../components/dot';
 import { Reservations } from '../../components/reservations/reservations';
 import { ValueAndLabel } from '../../components/value_and_label';
+import { SectionTitle } from '../../components/section_title';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import type { Customer } from '../../models/customer_model';
@@ -82,7 +83,7 @@ function CustomerCard({ customer, reservations }: { customer: Customer; reservat
         </button>
       </div>
 
-      <SectionLabel text="Informations" />
+      <SectionTitle label="Informations" />
       <Row>
         <ValueAndLabel value={Format.getCustomerType(customer.customer_type, t)} label="Type" />
         <ValueAndLabel value={customer.plan?.name ?? MISSING} label="Plan" alignEnd />
@@ -93,7 +94,7 @@ function CustomerCard({ customer, reservations }: { customer: Customer; reservat
 
       {subscription && (
         <>
-          <SectionLabel text="Souscription" />
+          <SectionTitle label="Souscription" />
           <Row>
             <ValueAndLabel value={day(subscription.start_date)} label="Début" />
             <ValueAndLabel value={day(subscription.end_date)} label="Fin" alignEnd />
@@ -101,7 +102,7 @@ function CustomerCard({ customer, reservations }: { customer: Customer; reservat
         </>
       )}
 
-      <SectionLabel text="Passeport" />
+      <SectionTitle label="Passeport" />
       <Row>
         <ValueAndLabel value={customer.passport_number ?? MISSING} label="N° de passeport" />
         <ValueAndLabel value={plainDay(customer.date_of_issue)} label="Date d'émission" alignEnd />
@@ -110,7 +111,7 @@ function CustomerCard({ customer, reservations }: { customer: Customer; reservat
         <ValueAndLabel value={customer.place_of_issue ?? MISSING} label="Lieu d'émission" />
       </Row>
 
-      <SectionLabel text="Contact" />
+      <SectionTitle label="Contact" />
       <Row>
         <ValueAndLabel value={customer.phone ?? MISSING} label="Téléphone" />
         <ValueAndLabel value={customer.mail ?? MISSING} label="Mail" alignEnd />
@@ -136,13 +137,3 @@ function Row({ children }: { children: ReactNode }) {
   return <div className="customer-row">{children}</div>;
 }
 
-/** A small framed label centred between two thin rules. */
-function SectionLabel({ text }: { text: string }) {
-  return (
-    <div className="customer-section-label" role="heading" aria-level={2}>
-      <span className="customer-rule" />
-      <span className="customer-section-text">{text}</span>
-      <span className="customer-rule" />
-    </div>
-  );
-}

@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { call } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { LoginHeader } from '../../components/login_header';
+import { ExploreHeader } from '../../components/explore_header';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import { HomeScreenRoute } from '../../navigation/app_routes';
@@ -132,7 +132,7 @@ export default function LoginScreen() {
     <IonPage>
       <IonContent className="login-content">
         <div className="login-column">
-          <LoginHeader />
+          <ExploreHeader />
           <form
             onSubmit={(e) => {
               e.preventDefault();

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage, useIonToast } from '@ionic/react';
 import { useState } from 'react';
-import { LoginHeader } from '../../components/login_header';
+import { ExploreHeader } from '../../components/explore_header';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
@@ -46,7 +46,7 @@ export default function PasswordScreen({ passwordKey, loginKey }: PasswordScreen
             void onContinue();
           }}
         >
-          <LoginHeader />
+          <ExploreHeader />
           <h2>{t.accountConfiguration}</h2>
           <p>{t.newPasswordMessage}</p>
           <LoginField

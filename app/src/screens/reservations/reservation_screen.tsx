@@ -17,7 +17,7 @@ import { CustomerScreenRoute } from '../customers/routes';
 import { MemberBlock, showsMemberBlock } from './member_block';
 import { openExternalWhenReady } from './open_pdf';
 import type { ReservationScreenProps } from './routes';
-import { SectionTitle } from './section_title';
+import { SectionTitle } from '../../components/section_title';
 import { Timeline } from './timeline';
 import { Travellers } from './travellers';
 import './reservation_screen.css';

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { LoginHeader } from '../../components/login_header';
+import { ExploreHeader } from '../../components/explore_header';
 import { useL10n } from '../../hooks/use_l10n';
 
 /** Tells the user that the server asks for a newer version of the app. */
@@ -9,7 +9,7 @@ export default function UpdateScreen() {
     <IonPage>
       <IonContent>
         <div className="info-column">
-          <LoginHeader />
+          <ExploreHeader />
           <p className="info-message">{t.updateMessage}</p>
         </div>
       </IonContent>

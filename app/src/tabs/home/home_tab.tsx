@@ -1,5 +1,6 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { ExploreHeader } from '../../components/explore_header';
 import { AddReservationBTN } from '../../components/reservations/add_reservation_btn';
 import { Upcoming } from '../../components/upcoming';
 import { useL10n } from '../../hooks/use_l10n';
@@ -21,13 +22,7 @@ export default function HomeTab() {
   return (
     <IonContent className="home-tab">
       <div className="home-tab-column">
-        <div className="home-greeting">
-          <div className="home-greeting-texts" dir="ltr">
-            <span className="home-greeting-explore">Explore</span>
-            <span className="home-greeting-world">the world!</span>
-          </div>
-          <img className="home-greeting-logo" src="/assets/BELUN_LOGO_BROWN.png" alt="" width={90} height={90} />
-        </div>
+        <ExploreHeader variant="home" />
         <div className="home-shortcuts">
           <div className="home-tiles home-tiles-2">
             <Tile label={t.reservations} lines={2} onClick={() => onItemTapped(1)}>
