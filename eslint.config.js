@@ -17,6 +17,10 @@ export default tseslint.config(
       'no-console': ['error', { allow: ['warn', 'error', 'info', 'debug'] }],
     },
   },
+  {
+    files: ['scripts/**/*.mjs', 'app/scripts/**/*.mjs'],
+    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+  },
   // The direction of imports: pure code at the bottom, screens at the top.
   {
     files: ['app/src/models/**', 'app/src/l10n/**', 'app/src/utils/format.ts', 'app/src/utils/validate_email.ts', 'app/src/utils/airlines*.ts'],

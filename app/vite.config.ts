@@ -10,6 +10,9 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      // The launch sign-in screen is in the first bundle; the routes that open it again import it lazily on
+      // purpose, and Capacitor's core is shared: neither is a mistake worth a warning at every build.
+      checks: { ineffectiveDynamicImport: false },
       treeshake: {
         moduleSideEffects: [
           { test: /\.css$/, sideEffects: true },

@@ -10,7 +10,8 @@ buildServer();
 const server = spawn(process.execPath, [join(root, 'server', 'dist', 'server.js')], {
   stdio: 'inherit',
   cwd: root,
-  env: { SERVER_MODE: 'demo', APP_DIST: join(root, 'app', 'dist'), ...process.env },
+  // Quiet console: the address, the demo accounts and the one-time codes stand out.
+  env: { SERVER_MODE: 'demo', LOG_REQUESTS: '0', APP_DIST: join(root, 'app', 'dist'), ...process.env },
 });
 const stop = () => server.kill('SIGINT');
 process.on('SIGINT', stop);

@@ -36,7 +36,7 @@ run('npx', ['tsc', '--noEmit', '-p', 'app/tsconfig.json']);
 run('npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
 
 console.info('\n▶ Lint');
-run('npx', ['eslint', 'app/src', 'app/test', 'server/src', 'server/test']);
+run('npx', ['eslint', 'app/src', 'app/test', 'app/scripts', 'server/src', 'server/test', 'scripts']);
 
 console.info('\n▶ Server tests');
 run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], { cwd: join(root, 'server') });

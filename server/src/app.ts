@@ -32,6 +32,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
         req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.replace(/token=[^&]*/g, 'token=[redacted]') }),
       },
     },
+    disableRequestLogging: opts.logRequests === false,
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { allErrors: false, allowUnionTypes: true } },
   });

@@ -12,6 +12,8 @@ export interface AppOptions {
   appDist?: string;
   /** Fastify logger switch (tests turn it off). */
   logger?: boolean;
+  /** One log line per request; off leaves warnings and errors only. */
+  logRequests?: boolean;
 }
 
 export const isDemoLike = (mode: ServerMode): boolean => mode === 'demo' || mode === 'test';

@@ -22,7 +22,7 @@ const app = await buildApp({
   minAppVersion: process.env.MIN_APP_VERSION ?? '1.1.6',
   demoPassword,
   appDist: process.env.APP_DIST ?? resolve(serverRoot, '../app/dist'),
-  logger: process.env.LOG_REQUESTS === '0' ? false : true,
+  logRequests: process.env.LOG_REQUESTS !== '0',
 });
 
 await app.listen({ port, host });
