@@ -168,3 +168,18 @@ test('remember-me keeps the address and the language in a browser, never the pas
   await expect(emailInput(page)).toHaveValue(accounts.member);
   await expect(topScreen(page).getByLabel('Password')).toHaveValue('');
 });
+
+test("the browser's back action closes the top screen; the screen below kept its fields", async ({ page }) => {
+  await signIn(page, accounts.member);
+  await topScreen(page).locator('.home-shortcuts').getByRole('button', { name: 'Weather' }).click();
+  await expect(route(page, '/WeatherScreen')).toBeVisible();
+  await page.goBack();
+  await expect(route(page, '/HomeScreen')).toBeVisible();
+  await page.goBack();
+  await expect(route(page, '/')).toBeVisible();
+  await expect(emailInput(page)).toHaveValue(accounts.member);
+  await expect(topScreen(page).getByLabel('Password')).toHaveValue(DEMO_PASSWORD);
+  // Signing in again from the same screen opens the home screen again.
+  await topScreen(page).getByRole('button', { name: 'Sign in' }).click();
+  await expect(route(page, '/HomeScreen')).toBeVisible();
+});
