@@ -86,14 +86,17 @@ async function send(method: Method, url: string, body?: object): Promise<HttpRes
   } catch {
     return failed(undefined);
   }
+  const success = response.status >= 200 && response.status <= 299;
   try {
-    decoded = { status: response.status, headers: response.headers, body: await decodeBody(response) };
+    // A failed answer goes to the error rule whatever its body: an unreadable one is kept as its text.
+    const body = success ? await decodeBody(response) : await decodeBody(response, true);
+    decoded = { status: response.status, headers: response.headers, body };
   } catch (e) {
     // The connection broke while the body was arriving: no response.
     if (isTransportFailure(e)) return failed(undefined);
     throw e;
   }
-  if (response.status >= 200 && response.status <= 299) {
+  if (success) {
     await t.storeCookies?.(url, response);
     return decoded;
   }
@@ -117,7 +120,7 @@ async function failed(response: HttpResponse | undefined, keepCookies?: () => Pr
   return abandoned();
 }
 
-async function decodeBody(response: Response): Promise<unknown> {
+async function decodeBody(response: Response, lenient = false): Promise<unknown> {
   const text = await response.text();
   const type = response.headers.get('content-type') ?? '';
   if (/\bjson\b/i.test(type)) {
@@ -125,6 +128,7 @@ async function decodeBody(response: Response): Promise<unknown> {
     try {
       return JSON.parse(text) as unknown;
     } catch {
+      if (lenient) return text;
       throw new SyntaxError(`Unreadable JSON body from ${response.url || 'the server'}`);
     }
   }

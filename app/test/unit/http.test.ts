@@ -17,6 +17,12 @@ beforeAll(async () => {
       return;
     }
     if (url.pathname === '/slow') return; // never answers
+    if (url.pathname.startsWith('/broken/')) {
+      // A proxy's error page sent as JSON: the body cannot be read.
+      res.writeHead(Number(url.pathname.split('/')[2]), { 'content-type': 'application/json' });
+      res.end('<html>Bad gateway</html>');
+      return;
+    }
     const status = Number(url.pathname.split('/')[2]);
     res.writeHead(status, { 'content-type': 'application/json', 'set-cookie': `s${status}=1; Path=/; HttpOnly` });
     res.end(status === 204 ? undefined : JSON.stringify({ status }));
@@ -83,6 +89,20 @@ describe('the error rule', () => {
     expect(events).toEqual(navigation);
     if (kind === 'error') expect(result.value).toBeInstanceOf(HttpError);
     if (kind === 'result') expect((result.value as { status: number }).status).toBe(status);
+  });
+
+  it.each([
+    ['/HomeScreen', 502, 'abandoned', ['down']],
+    ['/HomeScreen', 401, 'abandoned', ['login']],
+    ['/', 403, 'error', []],
+    ['/', 200, 'error', []],
+  ] as const)('on route %s, an unreadable answer %s → %s %j', async (current, status, kind, navigation) => {
+    route = current;
+    const result = await outcome(makeClient().send('GET', `${base}/broken/${status}`));
+    expect(result.kind).toBe(kind);
+    expect(events).toEqual(navigation);
+    // A refusal still reaches the caller as the refusal; only a success with an unreadable body is a read error.
+    if (kind === 'error') expect(result.value).toBeInstanceOf(status === 403 ? HttpError : SyntaxError);
   });
 
   it('counts a refused connection as no response', async () => {
