@@ -84,8 +84,12 @@ test('an unknown address opens the support sheet; a malformed one is refused', a
   await page.goto('/');
   await emailInput(page).fill('member@example.com ');
   await topScreen(page).getByRole('button', { name: 'Continue' }).click();
-  await expect(topScreen(page).getByText('Please enter a valid email address')).toBeVisible();
+  const invalid = topScreen(page).getByText('Please enter a valid email address');
+  await expect(invalid).toBeVisible();
+  // Typing validates nothing: the message stays until an action validates the form again.
   await emailInput(page).fill('nobody@example.com');
+  await page.waitForTimeout(200);
+  await expect(invalid).toBeVisible();
   await topScreen(page).getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText(/we have not found an account/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Contact us' })).toBeVisible();
@@ -116,8 +120,30 @@ test.describe('tab sets by user type', () => {
     await expect(bar).toBeVisible();
     await expect(bar.getByRole('button')).toHaveText(['Accueil', 'Réservations', 'Vols', 'Profil']);
     await expect(topScreen(page).getByRole('button', { name: 'QR' })).toBeVisible();
+    // Docked: the button's centre sits on the top edge of the bar's space.
+    const fab = await topScreen(page).locator('ion-fab-button').boundingBox();
+    const space = await topScreen(page).locator('.bottom-bar-space').boundingBox();
+    expect(fab && space && Math.abs(fab.y + fab.height / 2 - space.y)).toBeLessThan(2);
     });
   });
+});
+
+test('a sign-in whose account cannot be read shows a spinner, and the bar of the tab last selected', async ({ page }) => {
+  await signIn(page, accounts.staff);
+  await topScreen(page).locator('.bottom-bar').getByRole('button', { name: 'Profil' }).click();
+  await topScreen(page).getByText('Logout').click();
+  await expect(route(page, '/LoginScreen')).toBeVisible();
+  await page.route((url) => url.pathname === '/me', (r) => r.fulfill({ status: 204 }));
+  await emailInput(page).fill(accounts.staff);
+  await topScreen(page).getByRole('button', { name: 'Continue' }).click();
+  await topScreen(page).getByLabel('Password').fill(DEMO_PASSWORD);
+  await topScreen(page).getByRole('button', { name: 'Sign in' }).click();
+  await expect(route(page, '/HomeScreen')).toBeVisible();
+  await expect(topScreen(page).locator('ion-spinner')).toBeVisible();
+  // No account is no staff account: the translated labels, no QR button; tab 3 stays selected, so the bar shows.
+  const bar = topScreen(page).locator('.bottom-bar-space[data-shown="true"] .bottom-bar');
+  await expect(bar.getByRole('button')).toHaveText(['Home', 'Reservations', 'Flights', 'Profile']);
+  await expect(topScreen(page).getByRole('button', { name: 'QR' })).toHaveCount(0);
 });
 
 test.describe('failures', () => {

@@ -18,8 +18,19 @@ const items: readonly Item[] = [
 const SELECTED = '#c1ae9d';
 const UNSELECTED = '#e8e8e8';
 
+/** The height of the bar's space while the bar is shown. */
+export const BAR_SPACE = 70;
+
+/**
+ * Whether the bar is shown: staff see it on every tab, everyone else (an account not yet read included) on every
+ * tab but the first; and only while the tabs let it be visible.
+ */
+export function barIsShown(userType: string | undefined, tabIndex: number, navigationIsVisible: boolean): boolean {
+  return (userType === 'bo' || tabIndex !== 0) && navigationIsVisible;
+}
+
 export interface BottomBarProps {
-  userType: string;
+  userType: string | undefined;
   tabIndex: number;
   navigationIsVisible: boolean;
   onSelect(index: number): void;
@@ -33,7 +44,7 @@ export function BottomBar({ userType, tabIndex, navigationIsVisible, onSelect }:
   const { t } = useL10n();
   const isBo = userType === 'bo';
   const animated = isBo || tabIndex !== 0;
-  const shown = animated && navigationIsVisible;
+  const shown = barIsShown(userType, tabIndex, navigationIsVisible);
   const wasShown = useRef(shown);
   const fadingIn = shown && !wasShown.current;
   useEffect(() => {
@@ -45,7 +56,7 @@ export function BottomBar({ userType, tabIndex, navigationIsVisible, onSelect }:
       className="bottom-bar-space"
       data-shown={shown}
       style={{
-        height: shown ? 70 : 0,
+        height: shown ? BAR_SPACE : 0,
         transition: animated ? 'height 300ms ease' : 'none',
       }}
     >

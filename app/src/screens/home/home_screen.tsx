@@ -1,4 +1,4 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { qrCode } from 'ionicons/icons';
 import { lazy, Suspense, type ComponentType } from 'react';
 import { useL10n } from '../../hooks/use_l10n';
@@ -7,7 +7,7 @@ import { navigator } from '../../navigation/navigator';
 import { AuthProvider } from '../../providers/auth_provider';
 import { NavigationProvider } from '../../providers/navigation_provider';
 import { QrCodeScannerScreenRoute } from '../qr_code/routes';
-import { BottomBar } from './bottom_bar';
+import { BAR_SPACE, barIsShown, BottomBar } from './bottom_bar';
 import './home_screen.css';
 
 const HomeTab = lazy(() => import('../../tabs/home/home_tab'));
@@ -20,35 +20,33 @@ const SettingsTab = lazy(() => import('../../tabs/settings/settings_tab'));
 const memberTabs: readonly ComponentType[] = [HomeTab, ReservationsTab, FlightsTab, SettingsTab];
 const staffTabs: readonly ComponentType[] = [BoHomeTab, BoReservationsTab, FlightsTab, SettingsTab];
 
+/** The round QR button's size: its centre sits on the top edge of the bar's space. */
+const FAB_SIZE = 56;
+
 /** The frame after sign-in: the selected tab, the bottom bar and, for staff, the QR button. */
 export default function HomeScreen() {
   useL10n();
   const nav = useProvider(NavigationProvider);
   const me = readProvider(AuthProvider).me;
-
-  if (!me) {
-    return (
-      <IonPage>
-        <IonContent>
-          <div className="home-spinner">
-            <IonSpinner />
-          </div>
-        </IonContent>
-      </IonPage>
-    );
-  }
-
-  const userType = me.user_type;
+  const userType = me?.user_type;
   const isBo = userType === 'bo';
   const tabs = userType === 'customer' || userType === 'manager' ? memberTabs : staffTabs;
   const Tab = tabs[nav.tabIndex] ?? tabs[0]!;
+  const barShown = barIsShown(userType, nav.tabIndex, nav.navigationIsVisible);
 
   return (
     <IonPage>
       <div className="home-body">
-        <Suspense fallback={null}>
-          <Tab key={nav.tabIndex} />
-        </Suspense>
+        {me ? (
+          <Suspense fallback={null}>
+            <Tab key={nav.tabIndex} />
+          </Suspense>
+        ) : (
+          // Without an account (its reading answered with no record) only a spinner, until drawn again.
+          <div className="home-spinner">
+            <IonSpinner />
+          </div>
+        )}
       </div>
       <BottomBar
         userType={userType}
@@ -57,7 +55,13 @@ export default function HomeScreen() {
         onSelect={(i) => nav.setTabIndex(i)}
       />
       {isBo && (
-        <IonFab vertical="bottom" horizontal="center" slot="fixed" className="home-qr-fab">
+        <IonFab
+          vertical="bottom"
+          horizontal="center"
+          className="home-qr-fab"
+          // Docked: it follows the bar's space as it grows and shrinks, never below the screen's edge.
+          style={{ bottom: Math.max(0, (barShown ? BAR_SPACE : 0) - FAB_SIZE / 2) }}
+        >
           <IonFabButton className="home-qr-button" aria-label="QR" onClick={() => void navigator.open(QrCodeScannerScreenRoute)}>
             <IonIcon icon={qrCode} />
           </IonFabButton>

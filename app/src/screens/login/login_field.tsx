@@ -4,20 +4,18 @@ export interface LoginFieldProps {
   label: string;
   icon: '/assets/mail.svg' | '/assets/lock.svg';
   value: string;
-  /** The validation message; shown only once the form has been validated by an action. */
+  /** The message of the last validation by an action; typing leaves it as it is. */
   error: string | undefined;
-  validated: boolean;
   secret?: boolean;
   autocomplete: 'username' | 'current-password' | 'new-password';
   onChange(value: string): void;
 }
 
 /** A labelled field of the sign-in screens, with its icon and its validation message. */
-export function LoginField({ label, icon, value, error, validated, secret, autocomplete, onChange }: LoginFieldProps) {
-  const shown = validated ? error : undefined;
+export function LoginField({ label, icon, value, error, secret, autocomplete, onChange }: LoginFieldProps) {
   return (
     <IonInput
-      className={`login-field ${shown ? 'ion-invalid ion-touched' : 'ion-valid'}`}
+      className={`login-field ${error ? 'ion-invalid ion-touched' : 'ion-valid'}`}
       label={label}
       labelPlacement="stacked"
       fill="outline"
@@ -28,7 +26,7 @@ export function LoginField({ label, icon, value, error, validated, secret, autoc
       spellcheck={false}
       autocomplete={autocomplete}
       value={value}
-      errorText={shown}
+      errorText={error}
       onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
     >
       <img slot="start" src={icon} alt="" className="login-field-icon" />

@@ -41,7 +41,8 @@ export default function LoginScreen() {
   const [rememberMe, setRememberMe] = useState(false);
   const [accountExists, setAccountExists] = useState(false);
   const [loginFailed, setLoginFailed] = useState(false);
-  const [validated, setValidated] = useState(false);
+  /** The messages of the last validation; they change only when an action validates or resets the form. */
+  const [shown, setShown] = useState<FieldMessages>({});
   const [supportOpen, setSupportOpen] = useState(false);
   const started = useRef(false);
 
@@ -57,14 +58,28 @@ export default function LoginScreen() {
     });
   }, []);
 
-  const emailError = loginFailed ? t.loginIncorrectCombination : validateEmail(mail) ? undefined : t.invalidEmailFormat;
-  const passwordError = loginFailed ? t.loginIncorrectCombination : undefined;
   const showPasswordArea = rememberMe || accountExists;
   const address = mail.toLowerCase();
 
+  /** Validates the form as it is now and shows the messages; yields whether the e-mail field is valid. */
+  const validate = (failed = loginFailed): boolean => {
+    const messages = {
+      mail: failed ? t.loginIncorrectCombination : validateEmail(mail) ? undefined : t.invalidEmailFormat,
+      password: failed ? t.loginIncorrectCombination : undefined,
+    };
+    setShown(messages);
+    return messages.mail === undefined;
+  };
+
+  /** An edit after a failed sign-in starts over: the combination is no longer the one refused. */
+  const onEdit = () => {
+    if (!loginFailed) return;
+    setLoginFailed(false);
+    setShown({});
+  };
+
   const onContinue = async () => {
-    setValidated(true);
-    if (emailError) return;
+    if (!validate()) return;
     const auth = readProvider(AuthProvider);
     try {
       if (!(await auth.exist(address))) {
@@ -86,7 +101,7 @@ export default function LoginScreen() {
     const auth = readProvider(AuthProvider);
     if (!(await auth.login(address, password))) {
       setLoginFailed(true);
-      setValidated(true);
+      validate(true);
       return;
     }
     if (rememberMe) {
@@ -120,7 +135,7 @@ export default function LoginScreen() {
     }
     setPassword('');
     await readProvider(SecureStorageProvider).add('password', '');
-    setValidated(false);
+    setShown({});
   };
 
   const onRememberMe = (checked: boolean) => {
@@ -144,11 +159,10 @@ export default function LoginScreen() {
               icon="/assets/mail.svg"
               autocomplete="username"
               value={mail}
-              error={emailError}
-              validated={validated}
+              error={shown.mail}
               onChange={(value) => {
                 setMail(value);
-                setLoginFailed(false);
+                onEdit();
               }}
             />
             {showPasswordArea ? (
@@ -159,11 +173,10 @@ export default function LoginScreen() {
                   secret
                   autocomplete="current-password"
                   value={password}
-                  error={passwordError}
-                  validated={validated}
+                  error={shown.password}
                   onChange={(value) => {
                     setPassword(value);
-                    setLoginFailed(false);
+                    onEdit();
                   }}
                 />
                 <IonCheckbox
@@ -209,6 +222,11 @@ export default function LoginScreen() {
       </IonContent>
     </IonPage>
   );
+}
+
+interface FieldMessages {
+  mail?: string | undefined;
+  password?: string | undefined;
 }
 
 /** Opens the update screen when the server asks for a newer version than ours. */

@@ -16,16 +16,16 @@ export default function PasswordScreen({ passwordKey, loginKey }: PasswordScreen
   const { t } = useL10n();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [validated, setValidated] = useState(false);
+  /** The messages of the last press of the button; typing leaves them as they are. */
+  const [shown, setShown] = useState<{ password?: string | undefined; confirmation?: string | undefined }>({});
   const [presentToast] = useIonToast();
 
-  const passwordError = password.length >= MIN_PASSWORD_LENGTH ? undefined : t.eightCharacterPassword;
-  // The confirmation must repeat the password; a different text never passes.
-  const confirmationError =
-    confirmation === password && confirmation.length >= MIN_PASSWORD_LENGTH ? undefined : t.pleaseConfirmPassword;
-
   const onContinue = async () => {
-    setValidated(true);
+    const passwordError = password.length >= MIN_PASSWORD_LENGTH ? undefined : t.eightCharacterPassword;
+    // The confirmation must repeat the password; a different text never passes.
+    const confirmationError =
+      confirmation === password && confirmation.length >= MIN_PASSWORD_LENGTH ? undefined : t.pleaseConfirmPassword;
+    setShown({ password: passwordError, confirmation: confirmationError });
     if (passwordError || confirmationError) return;
     void presentToast({ message: t.processing, duration: 1500, position: 'bottom' });
     try {
@@ -55,8 +55,7 @@ export default function PasswordScreen({ passwordKey, loginKey }: PasswordScreen
             secret
             autocomplete="new-password"
             value={password}
-            error={passwordError}
-            validated={validated}
+            error={shown.password}
             onChange={setPassword}
           />
           <LoginField
@@ -65,8 +64,7 @@ export default function PasswordScreen({ passwordKey, loginKey }: PasswordScreen
             secret
             autocomplete="new-password"
             value={confirmation}
-            error={confirmationError}
-            validated={validated}
+            error={shown.confirmation}
             onChange={setConfirmation}
           />
           <IonButton expand="block" type="submit" className="login-button">
