@@ -47,6 +47,31 @@ describe('Flight card', () => {
     expect(getComputedStyle(strip).backgroundColor).toBe('rgb(17, 104, 203)');
   });
 
+  it('fades the end of a line only when it is too long for the card', async () => {
+    const long = FlightRecord.fromJson({
+      flight_number: 'TU 712',
+      airline: 'Tunisair',
+      hour: '08:15',
+      date: '2024-05-10 08:15:00+0100',
+      destination: 'Paris Charles de Gaulle Aéroport International Terminal 2E',
+    });
+    const screen = await render(
+      withTexts(
+        <>
+          <Flight flight={flight} />
+          <Flight flight={long} />
+        </>,
+      ),
+    );
+    const mask = (el: Element) => getComputedStyle(el).maskImage;
+    const [short, tooLong] = [...screen.container.querySelectorAll('.flight-card')];
+    expect([mask(short!.querySelector('.flight-title')!), mask(short!.querySelector('.flight-airline')!)]).toEqual([
+      'none',
+      'none',
+    ]);
+    expect(mask(tooLong!.querySelector('.flight-title')!)).toContain('linear-gradient');
+  });
+
   it('puts the status strip at the end edge, also right to left', async () => {
     const screen = await render(withTexts(<Flight flight={flight} />, 'rtl'));
     const card = screen.container.querySelector<HTMLElement>('.flight-card')!.getBoundingClientRect();
@@ -73,6 +98,15 @@ describe('SlidingToggle', () => {
     expect(onChanged.mock.calls).toEqual([[1], [1]]);
     await expect.element(screen.getByRole('button', { name: 'Arrival' })).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => Math.round(highlightOffset(screen.container).fromRight)).toBe(0);
+  });
+
+  it('slides the highlight over 150 ms, decelerating', async () => {
+    const screen = await render(withTexts(<SlidingToggle labels={['Departure', 'Arrival']} onChanged={() => {}} />));
+    await screen.getByRole('button', { name: 'Arrival' }).click();
+    const slide = screen.container.querySelector('.sliding-toggle-highlight')!.getAnimations()[0]!;
+    expect(slide.effect!.getComputedTiming().duration).toBe(150);
+    // 1 - (1 - t)^2 as a cubic Bézier.
+    expect(slide.effect!.getTiming().easing).toBe('cubic-bezier(0.333, 0.667, 0.667, 1)');
   });
 
   it('starts at the right edge right to left', async () => {
@@ -102,6 +136,9 @@ describe('DateToggle', () => {
     const days = [...screen.container.querySelectorAll<HTMLElement>('.day')];
     expect(days.map((d) => d.textContent)).toEqual(['Sat4', 'Sun5', 'Mon6', 'Tue7', 'Wed8', 'Thu9', 'Fri10']);
     expect(days.map((d) => d.getBoundingClientRect().width)).toEqual(Array(7).fill(50));
+    // The 60 units left over are shared evenly: before the first button, between the buttons and after the last.
+    const left = screen.container.querySelector('.date-toggle')!.getBoundingClientRect().left;
+    expect(days.map((d) => d.getBoundingClientRect().left - left)).toEqual([0, 1, 2, 3, 4, 5, 6].map((k) => 7.5 + k * 57.5));
     expect(days[0]!.getBoundingClientRect().height).toBe(60);
     expect(days.map((d) => d.tagName === 'BUTTON')).toEqual([false, false, false, true, true, true, true]);
     expect(days[6]!.getAttribute('aria-pressed')).toBe('true');

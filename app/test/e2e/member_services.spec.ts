@@ -78,6 +78,8 @@ test('the weather screen shows the reading, the day samples and the looping day 
   await expect
     .poll(async () => (await current.boundingBox())!.x + 125 - (box.x + box.width / 2), { timeout: 2000 })
     .toBeCloseTo(0, 0);
+  // Each framed card is 250 wide.
+  expect((await current.locator('.weather-day').boundingBox())!.width).toBe(250);
 
   // Turning the wheel: one card forward by drag, then round the loop back to the first card.
   await page.mouse.move(box.x + box.width / 2 + 80, box.y + 95);

@@ -1,4 +1,5 @@
 import type { Flight as FlightRecord } from '../../models/flight_model';
+import { FadedLine } from './faded_line';
 import { FlightStatus } from './flight_status';
 import './flight.css';
 
@@ -14,8 +15,8 @@ export function Flight({ flight }: { flight: FlightRecord }) {
       <article className="flight-card">
         <div className="flight-hour">{flight.hour}</div>
         <div className="flight-info">
-          <div className="flight-title">{flightTitle(flight)}</div>
-          <div className="flight-airline">{flight.airline}</div>
+          <FadedLine className="flight-title" text={flightTitle(flight)} />
+          <FadedLine className="flight-airline" text={flight.airline} />
         </div>
         <FlightStatus status={flight.status} />
       </article>

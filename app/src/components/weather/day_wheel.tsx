@@ -5,6 +5,10 @@ import './weather.css';
 
 /** Width of one day card on the wheel. */
 export const DAY_CARD_WIDTH = 250;
+/** Room between two neighbouring cards. */
+const DAY_CARD_GAP = 10;
+/** Distance from one card's place on the wheel to the next one's. */
+const DAY_PITCH = DAY_CARD_WIDTH + DAY_CARD_GAP;
 /** A drag shorter than this snaps back; a longer one moves at least one card. */
 const FLICK_PX = 30;
 
@@ -42,8 +46,9 @@ function isRtl(el: HTMLElement | null): boolean {
 }
 
 /**
- * The day cards side by side on a looping wheel: after the last card comes the first again. The wheel starts on
- * the first card, centred; it is turned by dragging or with the arrow keys and always comes to rest on a card.
+ * The day cards side by side on a looping wheel: after the last card comes the first again (a lone card follows
+ * itself). The wheel starts on the first card, centred; it is turned by dragging or with the arrow keys and always
+ * comes to rest on a card.
  */
 export function DayWheel({ days, label }: { days: readonly WeatherDay[]; label: string }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -63,15 +68,14 @@ export function DayWheel({ days, label }: { days: readonly WeatherDay[]; label: 
 
   const n = days.length;
   if (n === 0) return <div ref={ref} className="weather-wheel" />;
-  const loops = n > 1;
 
   const center = Math.round(offset);
-  const reach = loops ? Math.ceil(width / DAY_CARD_WIDTH / 2) + 1 : 0;
+  const reach = Math.ceil(width / DAY_PITCH / 2) + 1;
   const slots: number[] = [];
   for (let k = center - reach; k <= center + reach; k++) slots.push(k);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (!loops || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
     drag.current = { pointer: e.pointerId, x: e.clientX, from: offset, rtl: isRtl(ref.current) };
     e.currentTarget.setPointerCapture(e.pointerId);
     setDragging(true);
@@ -80,7 +84,7 @@ export function DayWheel({ days, label }: { days: readonly WeatherDay[]; label: 
     const d = drag.current;
     if (!d || d.pointer !== e.pointerId) return;
     const dx = (e.clientX - d.x) * (d.rtl ? -1 : 1);
-    setOffset(d.from - dx / DAY_CARD_WIDTH);
+    setOffset(d.from - dx / DAY_PITCH);
   };
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -88,13 +92,13 @@ export function DayWheel({ days, label }: { days: readonly WeatherDay[]; label: 
     drag.current = null;
     const dx = (e.clientX - d.x) * (d.rtl ? -1 : 1);
     const start = Math.round(d.from);
-    let target = Math.round(d.from - dx / DAY_CARD_WIDTH);
+    let target = Math.round(d.from - dx / DAY_PITCH);
     if (target === start && Math.abs(dx) > FLICK_PX) target = start - Math.sign(dx);
     setDragging(false);
     setOffset(target);
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (!loops || (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight')) return;
+    if (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight') return;
     e.preventDefault();
     const forward = (e.key === 'ArrowRight') !== isRtl(ref.current);
     setOffset(Math.round(offset) + (forward ? 1 : -1));
@@ -107,7 +111,7 @@ export function DayWheel({ days, label }: { days: readonly WeatherDay[]; label: 
       role="group"
       aria-roledescription="carousel"
       aria-label={label}
-      tabIndex={loops ? 0 : undefined}
+      tabIndex={0}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -125,7 +129,7 @@ export function DayWheel({ days, label }: { days: readonly WeatherDay[]; label: 
             data-index={index}
             data-current={k === center}
             aria-hidden={k !== center}
-            style={{ insetInlineStart: `calc(50% - ${DAY_CARD_WIDTH / 2}px + ${(k - offset) * DAY_CARD_WIDTH}px)` }}
+            style={{ insetInlineStart: `calc(50% - ${DAY_CARD_WIDTH / 2}px + ${(k - offset) * DAY_PITCH}px)` }}
           >
             {renderDay(day)}
           </div>
