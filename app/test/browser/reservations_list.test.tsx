@@ -135,6 +135,14 @@ describe('Reservation card', () => {
       // The block sits along the end edge: the right in English, the left in Arabic.
       if (lang === 'en') expect(card.right - b.right).toBeLessThan(10);
       else expect(b.left - card.left).toBeLessThan(10);
+      // Read from the top, whatever the layout's direction: a number cut for length keeps its beginning.
+      const number = block.querySelector<HTMLElement>('.reservation-card-number')!;
+      const first = document.createRange();
+      first.setStart(number.firstChild!, 0);
+      first.setEnd(number.firstChild!, 1);
+      const c = first.getBoundingClientRect();
+      expect(c.top - b.top, lang).toBeGreaterThanOrEqual(0);
+      expect(c.top - b.top, lang).toBeLessThan(12);
       screen.unmount();
     }
   });

@@ -74,6 +74,29 @@ test.describe('settings tab', () => {
     await expect(topScreen(page).locator('.settings-manager-card')).toHaveText('Leila Mansour');
     await expect(topScreen(page).locator('.settings-customer-card')).toHaveCount(0);
   });
+
+  test('the next customer of the run gets their own company line, not the profile chosen before', async ({ page }) => {
+    // The member's primary profile (Carthage Invest) is chosen at sign-in; Hedi has no company and no profile.
+    await signIn(page, accounts.member);
+    await openTab(page, 'Profile');
+    await expect(topScreen(page).locator('.settings-company')).toHaveText('CARTHAGE INVEST');
+    await topScreen(page).getByRole('button', { name: 'Logout' }).click();
+    // Signed in again on the fresh sign-in screen, without reloading the app.
+    const login = topScreen(page);
+    await login.locator('ion-input input').first().fill('other@example.com');
+    await login.getByRole('button', { name: 'Continue' }).click();
+    await login.getByLabel('Password').fill(DEMO_PASSWORD);
+    await login.getByRole('button', { name: 'Sign in' }).click();
+    await openTab(page, 'Profile');
+    const card = topScreen(page).locator('.settings-customer-card');
+    await expect(card).toContainText('Hedi Jaziri');
+    await expect(card.locator('.settings-company')).toHaveText('');
+    await expect(card.locator('.settings-plan')).toHaveAttribute('src', '/assets/Platinium.svg');
+    // His subscription has run out: a red dot and no subscription card.
+    await expect(card.locator('[data-color="#f44336"]')).toHaveCount(1);
+    await expect(card.locator('.subscription-card')).toHaveCount(0);
+    await expect(topScreen(page).locator('.settings-entry-text')).toHaveText(['Change language', 'Help center', 'Logout']);
+  });
 });
 
 test('the camera scanner reads a member code and opens that member', async ({ page, baseURL }) => {

@@ -56,6 +56,8 @@ test.describe('member reservations tab', () => {
     const search = screen.getByPlaceholder('Search');
     const cards = screen.locator('.reservation-card');
     await expect(cards).toHaveCount(list.length);
+    // Button texts are shown as the catalogue writes them, not in capitals.
+    await expect(screen.getByRole('button', { name: 'New' })).toHaveCSS('text-transform', 'none');
 
     const target = list.find((r) => r.destination_city !== 'Tunis') ?? list[0]!;
     const count = (f: (r: (typeof list)[number]) => string, q: string) =>
@@ -110,7 +112,9 @@ test.describe('member reservations tab', () => {
     await expect(screen.locator('.resa-travellers li')).toHaveCount(r.customer_reservations.length);
     // A member cannot open a traveller's record.
     await expect(screen.locator('.resa-travellers button')).toHaveCount(0);
-    await expect(screen.getByRole('button', { name: 'Locate the driver' })).toHaveCount(r.passenger_transport?.driver_id ? 1 : 0);
+    const locate = screen.getByRole('button', { name: 'Locate the driver' });
+    await expect(locate).toHaveCount(r.passenger_transport?.driver_id ? 1 : 0);
+    if (r.passenger_transport?.driver_id) await expect(locate).toHaveCSS('text-transform', 'none');
     await expect(screen.locator('.resa-author .value-and-label-value').first()).toHaveText(/^\S.* \S\.$/);
 
     await screen.getByRole('button', { name: 'close' }).click();

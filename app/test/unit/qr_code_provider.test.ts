@@ -40,8 +40,10 @@ describe('QrCodeProvider', () => {
     answer = { status: 202, body: 'ignored' };
     expect(await qr.getQrCode()).toBeUndefined();
 
-    answer = { status: 200, body: { code: 'x' } };
-    await expect(qr.getQrCode()).rejects.toThrow(TypeError);
+    for (const body of [{ code: 'x' }, 12345, true]) {
+      answer = { status: 200, body };
+      await expect(qr.getQrCode(), JSON.stringify(body)).rejects.toThrow(TypeError);
+    }
   });
 
   it.each([

@@ -190,6 +190,7 @@ describe('ReservationsProvider single requests', () => {
     ['a JSON string', () => json('tok123'), 'tok123'],
     ['a plain text body', () => new Response('tok456', { status: 200, headers: { 'content-type': 'text/plain' } }), 'tok456'],
     ['a body that is not a text', () => json({ token: 'x' }), undefined],
+    ['a JSON number, which is not a text either', () => json(12345), undefined],
     ['a 204', () => new Response(null, { status: 204 }), undefined],
   ])('getDownloadReservationPDFToken with %s', async (_what, answer, expected) => {
     reply = answer;

@@ -52,7 +52,9 @@ export default function SettingsTab() {
   }, [isCustomerAccount]);
 
   const hasCard = customer !== undefined && CARD_TYPES.has(customer.customer_type);
-  const companyName = profile?.company?.name ?? customer?.company?.name ?? '';
+  // A profile chosen by someone who signed in earlier in this run is not this customer's: it is ignored.
+  const ownProfile = customer?.customer_profiles?.some((p) => p._id === profile?._id) ? profile : undefined;
+  const companyName = ownProfile?.company?.name ?? customer?.company?.name ?? '';
   const hasProfiles = isCustomerAccount && (customer?.customer_profiles?.length ?? 0) > 0;
   const hasHelp = isCustomerAccount && hasCard;
 
@@ -113,7 +115,7 @@ function CustomerCard({ customer, qrValue, companyName }: { customer: Customer; 
             <Dot color={subscriptionDotColor(subscription !== undefined)} />
           </div>
           <span className="settings-company">{companyName.toUpperCase()}</span>
-          {customer.plan && <PlanIcon name={customer.plan.name} height={60} className="settings-plan" />}
+          <PlanIcon name={customer.plan?.name} height={60} className="settings-plan" />
         </div>
       </div>
       {customer.customer_type === 'member' && subscription && (
