@@ -1,19 +1,13 @@
 import { Customer } from '../models/customer_model';
-import { makeClient, pathSegment } from '../utils/http';
+import { bodyText, makeClient, pathSegment } from '../utils/http';
 import { ApiProvider } from './api_provider';
-
-/** A body that is a text (a plain-text body or a JSON string); a JSON number or object is not one. */
-function textBody(body: unknown): string {
-  if (typeof body !== 'string') throw new TypeError('Expected a text body');
-  return body;
-}
 
 /** Talks to the server about the member's QR code and look-ups by code. Stores no result. */
 export class QrCodeProvider extends ApiProvider {
   /** The text of the signed-in member's code (the session cookies identify the member). */
   async getQrCode(): Promise<string | undefined> {
     const res = await makeClient().send('GET', `${this.apiUrl}/qr/generate`);
-    return res.status === 200 ? textBody(res.body) : undefined;
+    return res.status === 200 ? bodyText(res.body) : undefined;
   }
 
   /**

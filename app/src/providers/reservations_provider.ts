@@ -1,6 +1,6 @@
 import { CustomerReservation, Reservation, type ReservationInput } from '../models/reservation_model';
 import { clientDateTimeText, LocalDateTime } from '../utils/format';
-import { makeClient, pathSegment } from '../utils/http';
+import { bodyText, makeClient, pathSegment } from '../utils/http';
 import { ApiProvider } from './api_provider';
 
 const HOUR_MS = 3_600_000;
@@ -30,12 +30,6 @@ export function periodBody(period: PeriodWindow, now: Date): { start: string; en
 
 function contains(text: string, lowerQuery: string): boolean {
   return text.toLowerCase().includes(lowerQuery);
-}
-
-/** The token is a text: a plain-text body or a JSON string (a JSON number or object is not one). */
-function textBody(body: unknown): string {
-  if (typeof body !== 'string') throw new TypeError('Expected a text body');
-  return body;
 }
 
 function readReservations(body: unknown): Reservation[] {
@@ -110,7 +104,7 @@ export class ReservationsProvider extends ApiProvider {
     if (segment === undefined) return undefined;
     try {
       const res = await makeClient().send('GET', `${this.apiUrl}/reservation/pdf/token/${segment}`);
-      return res.status === 200 ? textBody(res.body) : undefined;
+      return res.status === 200 ? bodyText(res.body) : undefined;
     } catch (e) {
       console.debug(e);
       return undefined;

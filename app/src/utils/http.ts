@@ -139,11 +139,10 @@ function isTransportFailure(e: unknown): boolean {
   return e instanceof TypeError || (e instanceof DOMException && (e.name === 'AbortError' || e.name === 'TimeoutError'));
 }
 
-/** A result that is a text: a JSON string or a plain text body. */
+/** A result that is a text: a JSON string or a plain text body; a JSON number, boolean or object is not one. */
 export function bodyText(body: unknown): string {
-  if (typeof body === 'string') return body;
-  if (typeof body === 'number' || typeof body === 'boolean') return String(body);
-  throw new TypeError('Expected a text body');
+  if (typeof body !== 'string') throw new TypeError('Expected a text body');
+  return body;
 }
 
 /**

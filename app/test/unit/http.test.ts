@@ -146,6 +146,6 @@ describe('request helpers', () => {
 
   it('reads a text result from a JSON string or a plain body', () => {
     expect(bodyText('1.1.6')).toBe('1.1.6');
-    expect(() => bodyText({ v: 1 })).toThrow(TypeError);
+    for (const notText of [{ v: 1 }, 116, true, null]) expect(() => bodyText(notText)).toThrow(TypeError);
   });
 });
