@@ -1,33 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodeQr, qrPath } from '../../src/components/qr_code';
 import { repeatFilter } from '../../src/platform/barcode_scanner';
-import { setConfig } from '../../src/platform/config_asset';
 import { QrCodeProvider } from '../../src/providers/qr_code_provider';
-import { configureHttp } from '../../src/utils/http';
+import { API, json, stubApi } from './stub_api';
 
-const API = 'http://club.test/api';
 const member = { _id: 'c1', customer_type: 'member', first_name: 'Amel', last_name: 'Ben Ali' };
 
-/** Records the addresses asked for and answers every request with one status and JSON body. */
-let requested: string[] = [];
-let answer: { status: number; body: unknown } = { status: 200, body: member };
+let api: ReturnType<typeof stubApi>;
+/** Every request is answered with one status and JSON body. */
+let answer: { status: number; body: unknown };
+const requested = () => api.sent.map((r) => API + r.path);
 
 beforeEach(() => {
-  requested = [];
+  api = stubApi('/HomeScreen');
   answer = { status: 200, body: member };
-  setConfig(new Map([['API_URL', API]]));
-  configureHttp({
-    transport: {
-      fetch: async (url) => {
-        requested.push(url);
-        return new Response(JSON.stringify(answer.body), {
-          status: answer.status,
-          headers: { 'content-type': 'application/json' },
-        });
-      },
-    },
-    host: { currentRouteName: () => '/HomeScreen', showFreshLogin: () => {}, showDown: () => {} },
-  });
+  api.answer = () => json(answer.body, answer.status);
 });
 
 describe('QrCodeProvider', () => {
@@ -35,7 +22,7 @@ describe('QrCodeProvider', () => {
     const qr = new QrCodeProvider();
     answer = { status: 200, body: 'QR-abc/123' };
     expect(await qr.getQrCode()).toBe('QR-abc/123');
-    expect(requested).toEqual([`${API}/qr/generate`]);
+    expect(requested()).toEqual([`${API}/qr/generate`]);
 
     answer = { status: 202, body: 'ignored' };
     expect(await qr.getQrCode()).toBeUndefined();
@@ -53,13 +40,13 @@ describe('QrCodeProvider', () => {
     ['query and fragment', 'x?y#z', `${API}/qr/customer/x%3Fy%23z`],
   ])('looks a code up as one path segment (%s)', async (_case, code, url) => {
     const customer = await new QrCodeProvider().getCustomerByQrCode(code);
-    expect(requested).toEqual([url]);
+    expect(requested()).toEqual([url]);
     expect(customer?._id).toBe('c1');
   });
 
   it.each(['', '.', '..'])('sends no look-up for %j', async (code) => {
     expect(await new QrCodeProvider().getCustomerByQrCode(code)).toBeUndefined();
-    expect(requested).toEqual([]);
+    expect(requested()).toEqual([]);
   });
 
   it('gives nothing on a status other than 200 and fails on an unreadable customer', async () => {

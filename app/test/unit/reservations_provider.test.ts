@@ -1,44 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setConfig } from '../../src/platform/config_asset';
 import { ReservationsProvider } from '../../src/providers/reservations_provider';
-import { configureHttp, type Transport } from '../../src/utils/http';
 import { reservation, reservationJson } from './reservation_fixtures';
+import { API, json, stubApi } from './stub_api';
 
-const API = 'http://api.test';
-
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-}
-
-let sent: Sent[];
-let reply: (url: string) => Response;
-let errorRule: string[];
-
-const json = (value: unknown, status = 200) =>
-  new Response(JSON.stringify(value), { status, headers: { 'content-type': 'application/json' } });
-
-const stub: Transport = {
-  async fetch(url, init) {
-    sent.push({ method: String(init.method), url, body: init.body ? JSON.parse(String(init.body)) : undefined });
-    return reply(url);
-  },
-};
+let api: ReturnType<typeof stubApi>;
 
 beforeEach(() => {
-  sent = [];
-  errorRule = [];
-  reply = () => json([]);
-  setConfig(new Map([['API_URL', API]]));
-  configureHttp({
-    transport: stub,
-    host: {
-      currentRouteName: () => '/HomeScreen',
-      showFreshLogin: () => errorRule.push('login'),
-      showDown: () => errorRule.push('down'),
-    },
-  });
+  api = stubApi('/HomeScreen');
+  api.answer = () => json([]);
 });
 
 afterEach(() => setConfig(undefined));
@@ -70,10 +40,10 @@ describe('ReservationsProvider list loaders', () => {
     ['getFortyEightReservations', '/reservation/filtered', { start: '2024-03-05T09:00:00.000Z', end: '2024-03-07T12:00:00.000Z' }],
     ['getOneWeekReservations', '/reservation/filtered', { start: '2024-03-05T09:00:00.000Z', end: '2024-03-12T12:00:00.000Z' }],
   ] as const)('%s posts %s with its window and stores the list sorted by flight date', async (op, path, body) => {
-    reply = () => json(twoDays);
+    api.answer = () => json(twoDays);
     const p = provider();
     await p[op]();
-    expect(sent).toEqual([{ method: 'POST', url: API + path, body }]);
+    expect(api.sent).toEqual([{ method: 'POST', path, body }]);
     expect(p.reservations.map((r) => r.id)).toEqual(['early', 'late']);
     expect(p.filteredReservations).toEqual(p.reservations);
     expect(p.notified).toBe(1);
@@ -82,20 +52,20 @@ describe('ReservationsProvider list loaders', () => {
   it('writes window times in UTC with microsecond-free milliseconds, whatever the clock says', async () => {
     const p = provider(new Date(Date.UTC(2024, 11, 31, 23, 30, 0, 7)));
     await p.getTodayReservations();
-    expect(sent[0]?.body).toEqual({ start: '2024-12-31T20:30:00.007Z', end: '2025-01-01T20:30:00.007Z' });
+    expect(api.sent[0]?.body).toEqual({ start: '2024-12-31T20:30:00.007Z', end: '2025-01-01T20:30:00.007Z' });
   });
 
   it('keeps the previous lists and notifies nobody on a 2xx other than 200 or an unreadable list', async () => {
-    reply = () => json(twoDays);
+    api.answer = () => json(twoDays);
     const p = provider();
     await p.getMyReservations();
     p.filterReservations('air france');
 
-    reply = () => new Response(null, { status: 204 });
+    api.answer = () => new Response(null, { status: 204 });
     await p.getMyReservations();
-    reply = () => json([{ _id: 'broken' }]);
+    api.answer = () => json([{ _id: 'broken' }]);
     await expect(p.getOneWeekReservations()).rejects.toThrow(/Reservation/);
-    reply = () => json({ not: 'a list' });
+    api.answer = () => json({ not: 'a list' });
     await expect(p.getOneWeekReservations()).rejects.toThrow();
 
     expect(p.reservations.map((r) => r.id)).toEqual(['early', 'late']);
@@ -104,25 +74,25 @@ describe('ReservationsProvider list loaders', () => {
   });
 
   it('stores an empty answer and drops an earlier filter on the next load', async () => {
-    reply = () => json(twoDays);
+    api.answer = () => json(twoDays);
     const p = provider();
     await p.getTodayReservations();
     p.filterReservations('nour');
     expect(p.filteredReservations.map((r) => r.id)).toEqual(['early']);
     await p.getFortyEightReservations();
     expect(p.filteredReservations.map((r) => r.id)).toEqual(['early', 'late']);
-    reply = () => json([]);
+    api.answer = () => json([]);
     await p.getOneWeekReservations();
     expect([p.reservations, p.filteredReservations]).toEqual([[], []]);
     expect(p.notified).toBe(4);
   });
 
   it('never resumes when the error rule takes the failure', async () => {
-    reply = () => json({ message: 'down' }, 500);
+    api.answer = () => json({ message: 'down' }, 500);
     const p = provider();
     const outcome = await Promise.race([p.getMyReservations().then(() => 'resumed'), new Promise((r) => setTimeout(() => r('pending'), 30))]);
     expect(outcome).toBe('pending');
-    expect(errorRule).toEqual(['down']);
+    expect(api.errorRule).toEqual(['down']);
   });
 });
 
@@ -136,7 +106,7 @@ describe('ReservationsProvider.filterReservations (the staff search)', () => {
     ['not the departure airport', 'enfidha', []],
     ['the empty query restores the list', '', ['early', 'late']],
   ])('%s', async (_what, query, expected) => {
-    reply = () => json(twoDays);
+    api.answer = () => json(twoDays);
     const p = provider();
     await p.getTodayReservations();
     p.filterReservations(query);
@@ -156,18 +126,18 @@ describe('ReservationsProvider.filterReservations (the staff search)', () => {
 
 describe('ReservationsProvider single requests', () => {
   it('getCustomerReservation posts to the encoded customer path, keeps the received order and stores nothing', async () => {
-    reply = () => json(twoDays);
+    api.answer = () => json(twoDays);
     const p = provider();
     const list = await p.getCustomerReservation('c/1');
-    expect(sent).toEqual([{ method: 'POST', url: `${API}/reservation/customer/c%2F1`, body: {} }]);
+    expect(api.sent).toEqual([{ method: 'POST', path: '/reservation/customer/c%2F1', body: {} }]);
     expect(list.map((r) => r.id)).toEqual(['late', 'early']);
     expect(p.reservations).toEqual([]);
     expect(p.notified).toBe(0);
 
-    reply = () => json([], 201);
+    api.answer = () => json([], 201);
     expect(await p.getCustomerReservation('c1')).toEqual([]);
     expect(await p.getCustomerReservation('..')).toEqual([]);
-    expect(sent).toHaveLength(2);
+    expect(api.sent).toHaveLength(2);
   });
 
   it('addResevation is true on 200 only', async () => {
@@ -178,10 +148,10 @@ describe('ReservationsProvider single requests', () => {
       destinationAirport: 'Orly', destinationCity: 'Paris', destinationCountry: 'FR', customerReservations: [],
     });
     const p = provider();
-    reply = () => json({}, 200);
+    api.answer = () => json({}, 200);
     expect(await p.addResevation(input)).toBe(true);
-    expect(sent[0]).toMatchObject({ method: 'POST', url: `${API}/reservation/me`, body: input.toJson() });
-    reply = () => json({}, 201);
+    expect(api.sent[0]).toMatchObject({ method: 'POST', path: '/reservation/me', body: input.toJson() });
+    api.answer = () => json({}, 201);
     expect(await p.addResevation(input)).toBe(false);
     expect(p.notified).toBe(0);
   });
@@ -193,10 +163,10 @@ describe('ReservationsProvider single requests', () => {
     ['a JSON number, which is not a text either', () => json(12345), undefined],
     ['a 204', () => new Response(null, { status: 204 }), undefined],
   ])('getDownloadReservationPDFToken with %s', async (_what, answer, expected) => {
-    reply = answer;
+    api.answer = answer;
     const p = provider();
     expect(await p.getDownloadReservationPDFToken('r 1')).toBe(expected);
-    expect(sent).toEqual([{ method: 'GET', url: `${API}/reservation/pdf/token/r%201`, body: undefined }]);
+    expect(api.sent).toEqual([{ method: 'GET', path: '/reservation/pdf/token/r%201', body: undefined }]);
   });
 
   it('builds the document address with the id as one segment and the token as a query value', async () => {
@@ -204,6 +174,6 @@ describe('ReservationsProvider single requests', () => {
     expect(p.reservationPdfUrl('r/1', 'a+b&c=d')).toBe(`${API}/reservation/pdf/r%2F1?token=a%2Bb%26c%3Dd`);
     expect(p.reservationPdfUrl('.', 't')).toBeUndefined();
     expect(await p.getDownloadReservationPDFToken('')).toBeUndefined();
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 });
