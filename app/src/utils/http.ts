@@ -89,8 +89,7 @@ async function send(method: Method, url: string, body?: object): Promise<HttpRes
   const success = response.status >= 200 && response.status <= 299;
   try {
     // A failed answer goes to the error rule whatever its body: an unreadable one is kept as its text.
-    const body = success ? await decodeBody(response) : await decodeBody(response, true);
-    decoded = { status: response.status, headers: response.headers, body };
+    decoded = { status: response.status, headers: response.headers, body: await decodeBody(response, !success) };
   } catch (e) {
     // The connection broke while the body was arriving: no response.
     if (isTransportFailure(e)) return failed(undefined);
