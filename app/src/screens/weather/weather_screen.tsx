@@ -67,7 +67,8 @@ function Reading({ response, days, upcomingLabel, feltLabel }: Loaded & { upcomi
       </div>
       <div className="weather-felt">
         {feltLabel}
-        {wholeNumber(response.feels_like)}°
+        {/* A temperature reads "8°" in every direction. */}
+        <bdi dir="ltr">{wholeNumber(response.feels_like)}°</bdi>
       </div>
       <WeatherCarousel response={response} />
       <h2 className="weather-heading">{upcomingLabel}</h2>
