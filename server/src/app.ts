@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { AppOptions } from './config.js';
 import { isDemoLike } from './config.js';
 import dbPlugin from './plugins/db.js';
@@ -32,7 +32,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
         req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.replace(/token=[^&]*/g, 'token=[redacted]') }),
       },
     },
-    disableRequestLogging: opts.logRequests === false,
+    ...(opts.logRequests === false ? { logController: new LogController({ disableRequestLogging: true }) } : {}),
     bodyLimit: 64 * 1024,
     ajv: { customOptions: { allErrors: false, allowUnionTypes: true } },
   });
