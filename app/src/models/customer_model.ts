@@ -8,9 +8,8 @@
 
 import { clientDateTimeText, Format, LocalDateTime, parsePlainDate } from '../utils/format';
 import {
-  asArray,
   asObject,
-  inContext,
+  listOf,
   optionalBool,
   optionalList,
   optionalObject,
@@ -286,7 +285,7 @@ export class Customer {
 
   /** A JSON array of customers, in the order received; one unreadable element makes the list unreadable. */
   static listFromJson(json: unknown): Customer[] {
-    return asArray(json, 'Customer list').map((c, i) => inContext(`Customer list[${i}]`, () => Customer.fromJson(c)));
+    return listOf(json, Customer.fromJson, 'Customer list');
   }
 
   static fromJson(json: unknown): Customer {

@@ -82,6 +82,20 @@ export function asArray(value: unknown, what: string): unknown[] {
   return value;
 }
 
+/**
+ * A JSON array read element by element, in order; anything else, or one unreadable element, makes the whole
+ * list unreadable. `what` names the list in the error.
+ */
+export function listOf<T>(value: unknown, read: (item: unknown) => T, what: string): T[] {
+  return asArray(value, what).map((item, i) => inContext(`${what}[${i}]`, () => read(item)));
+}
+
+/** An element that must be a text. */
+export function textItem(value: unknown): string {
+  if (typeof value !== 'string') throw new TypeError(`expected string, got ${describe(value)}`);
+  return value;
+}
+
 // ---- texts --------------------------------------------------------------
 
 export function requiredString(obj: JsonObject, key: string, record: string): string {

@@ -1,4 +1,5 @@
 import { Flight } from '../models/flight_model';
+import { listOf } from '../models/json_reader';
 import { LocalFlight } from '../models/local_flight_model';
 import { clientDateTimeText } from '../utils/format';
 import { makeClient } from '../utils/http';
@@ -6,12 +7,6 @@ import { ApiProvider } from './api_provider';
 
 /** The two boards of the airport. */
 export type FlightType = 'departure' | 'arrival';
-
-/** Reads every element of an array body with `read`; anything else, or one bad element, is an error. */
-function readList<T>(body: unknown, read: (json: unknown) => T, what: string): T[] {
-  if (!Array.isArray(body)) throw new TypeError(`${what}: expected an array body`);
-  return body.map(read);
-}
 
 /** Talks to the server about the flight board and the catalogue of local flights. */
 export class FlightsProvider extends ApiProvider {
@@ -38,7 +33,7 @@ export class FlightsProvider extends ApiProvider {
   async getLocalFlights(): Promise<LocalFlight[]> {
     const res = await makeClient().send('GET', `${this.apiUrl}/local-flight/all`);
     if (res.status !== 200) return [];
-    return readList(res.body, LocalFlight.fromJson, 'local flights');
+    return listOf(res.body, LocalFlight.fromJson, 'local flights');
   }
 
   private async loadBoard(flightType: FlightType, date: Date): Promise<void> {
@@ -47,7 +42,7 @@ export class FlightsProvider extends ApiProvider {
     const res = await makeClient().send('POST', `${this.apiUrl}/flight/filtered`, body);
     if (res.status !== 200) return;
     // Read the whole list before anything is stored: a bad element leaves the board as it was.
-    const flights = readList(res.body, Flight.fromJson, 'flight board');
+    const flights = listOf(res.body, Flight.fromJson, 'flight board');
     if (request !== this.boardRequest) return;
     this.flights = flights;
     this.notifyListeners();

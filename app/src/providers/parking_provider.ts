@@ -1,13 +1,6 @@
+import { listOf, textItem } from '../models/json_reader';
 import { makeClient } from '../utils/http';
 import { ApiProvider } from './api_provider';
-
-function readPlates(body: unknown): string[] {
-  if (!Array.isArray(body)) throw new TypeError('Expected a list of plates');
-  return body.map((plate: unknown, i) => {
-    if (typeof plate !== 'string') throw new TypeError(`plates[${i}]: expected a text, got ${typeof plate}`);
-    return plate;
-  });
-}
 
 /** Talks to the server about the member's number plates. Plates are sent exactly as typed; nothing is stored. */
 export class ParkingProvider extends ApiProvider {
@@ -15,7 +8,7 @@ export class ParkingProvider extends ApiProvider {
   async getMyPlates(): Promise<string[]> {
     const res = await makeClient().send('POST', `${this.apiUrl}/smart-parking/my/plates`);
     if (res.status !== 200 || res.body === null || res.body === '') return [];
-    return readPlates(res.body);
+    return listOf(res.body, textItem, 'plates');
   }
 
   /** Registers a plate; true when the server answered 200. */

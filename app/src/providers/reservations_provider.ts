@@ -1,3 +1,4 @@
+import { listOf } from '../models/json_reader';
 import { CustomerReservation, Reservation, type ReservationInput } from '../models/reservation_model';
 import { clientDateTimeText, LocalDateTime } from '../utils/format';
 import { bodyText, makeClient, pathSegment } from '../utils/http';
@@ -33,8 +34,7 @@ function contains(text: string, lowerQuery: string): boolean {
 }
 
 function readReservations(body: unknown): Reservation[] {
-  if (!Array.isArray(body)) throw new TypeError('Expected a list of reservations');
-  return body.map((r) => Reservation.fromJson(r));
+  return listOf(body, Reservation.fromJson, 'Reservation list');
 }
 
 /** Earliest flight first; reservations at the same instant keep their received order. */
