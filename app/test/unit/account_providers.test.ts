@@ -86,13 +86,13 @@ describe('AuthProvider', () => {
     expect(api.errorRule).toEqual(['down']);
   });
 
-  it('signs out without a request, leaving a fresh sign-in screen alone on the stack', () => {
+  it('signs out without a request and without touching the screens (the view that signs out navigates)', () => {
     const auth = new AuthProvider();
-    auth.me = undefined;
-    navigator.stack.replaceAll('/', { route: { name: '/LoginScreen' } as never, props: {} });
-    void navigator.stack.push('/HomeScreen', { route: { name: '/HomeScreen' } as never, props: {} });
+    navigator.stack.replaceAll('/', { route: '/LoginScreen', props: {} });
+    void navigator.stack.push('/HomeScreen', { route: '/HomeScreen', props: {} });
     auth.logOut();
-    expect(navigator.stack.entries.map((e) => e.routeName)).toEqual(['/LoginScreen']);
+    expect(auth.me).toBeUndefined();
+    expect(navigator.stack.entries.map((e) => e.routeName)).toEqual(['/', '/HomeScreen']);
     expect(api.sent).toEqual([]);
   });
 });

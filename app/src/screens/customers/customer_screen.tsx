@@ -1,3 +1,4 @@
+import type { CustomerScreenProps } from '../../navigation/route_names';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { close } from 'ionicons/icons';
@@ -14,7 +15,6 @@ import { navigator } from '../../navigation/navigator';
 import { CustomersProvider } from '../../providers/customers_provider';
 import { ReservationsProvider } from '../../providers/reservations_provider';
 import { Format, printDate, type LocalDateTime } from '../../utils/format';
-import type { CustomerScreenProps } from './routes';
 import './customer_screen.css';
 
 const MISSING = '_';

@@ -6,7 +6,6 @@ import { readProvider, useProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
 import { AuthProvider } from '../../providers/auth_provider';
 import { NavigationProvider } from '../../providers/navigation_provider';
-import { QrCodeScannerScreenRoute } from '../qr_code/routes';
 import { BAR_SPACE, barIsShown, BottomBar } from './bottom_bar';
 import './home_screen.css';
 
@@ -62,7 +61,7 @@ export default function HomeScreen() {
           // Docked: it follows the bar's space as it grows and shrinks, never below the screen's edge.
           style={{ bottom: Math.max(0, (barShown ? BAR_SPACE : 0) - FAB_SIZE / 2) }}
         >
-          <IonFabButton className="home-qr-button" aria-label="QR" onClick={() => void navigator.open(QrCodeScannerScreenRoute)}>
+          <IonFabButton className="home-qr-button" aria-label="QR" onClick={() => void navigator.open('/QrCodeScannerScreen')}>
             <IonIcon icon={qrCode} />
           </IonFabButton>
         </IonFab>

@@ -1,3 +1,4 @@
+import type { ReservationScreenProps } from '../../navigation/route_names';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -13,10 +14,8 @@ import { CustomersProvider } from '../../providers/customers_provider';
 import { QrCodeProvider } from '../../providers/qr_code_provider';
 import { ReservationsProvider } from '../../providers/reservations_provider';
 import { printDate } from '../../utils/format';
-import { CustomerScreenRoute } from '../customers/routes';
 import { MemberBlock, showsMemberBlock } from './member_block';
 import { openExternalWhenReady } from './open_pdf';
-import type { ReservationScreenProps } from './routes';
 import { SectionTitle } from '../../components/section_title';
 import { Timeline } from './timeline';
 import { Travellers } from './travellers';
@@ -50,7 +49,7 @@ export default function ReservationScreen({ reservation: r, isBo = false }: Rese
   }, [isCustomer]);
 
   const onCustomer = (customerId: string) => {
-    if (isBo) void navigator.open(CustomerScreenRoute, { id: customerId });
+    if (isBo) void navigator.open('/CustomerScreen', { id: customerId });
   };
 
   const onDriver = () => {

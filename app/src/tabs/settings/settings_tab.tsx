@@ -14,17 +14,16 @@ import { CustomersProvider } from '../../providers/customers_provider';
 import { ManagerProvider } from '../../providers/manager_provider';
 import { ProfileProvider } from '../../providers/profile_provider';
 import { QrCodeProvider } from '../../providers/qr_code_provider';
-import { LanguageScreenRoute } from '../../screens/language/routes';
-import { ProfilesScreenRoute } from '../../screens/profiles/routes';
 import './settings_tab.css';
 
 const CARD_TYPES: ReadonlySet<string> = new Set(['member', 'ft', 'guest']);
 
-/** Forgets the manager, then the customer, then the account, which shows a fresh sign-in screen. */
+/** Forgets the manager, then the customer, then the account, and shows a fresh sign-in screen. */
 function signOut(): void {
   readProvider(ManagerProvider).setMe();
   readProvider(CustomersProvider).setMe();
   readProvider(AuthProvider).logOut();
+  navigator.replaceAll('/LoginScreen');
 }
 
 /** Who is signed in (the manager's name or the member's card with the QR code) and the account menu. */
@@ -72,11 +71,11 @@ export default function SettingsTab() {
         {hasCard && <CustomerCard customer={customer} qrValue={qrValue} companyName={companyName} />}
 
         <nav className="settings-menu">
-          <MenuEntry icon={<IonIcon icon={language} className="settings-entry-icon settings-entry-ionicon" />} text={t.changeLanguage} onClick={() => void navigator.open(LanguageScreenRoute)} />
+          <MenuEntry icon={<IonIcon icon={language} className="settings-entry-icon settings-entry-ionicon" />} text={t.changeLanguage} onClick={() => void navigator.open('/LanguageScreen')} />
           {hasProfiles && (
             <>
               <hr className="settings-divider" />
-              <MenuEntry icon={<IonIcon icon={personOutline} className="settings-entry-icon settings-entry-ionicon" />} text={t.changeProfile} onClick={() => void navigator.open(ProfilesScreenRoute)} />
+              <MenuEntry icon={<IonIcon icon={personOutline} className="settings-entry-icon settings-entry-ionicon" />} text={t.changeProfile} onClick={() => void navigator.open('/ProfilesScreen')} />
               <hr className="settings-divider" />
             </>
           )}
