@@ -128,8 +128,8 @@ async function bookAYear(call, templates) {
 // ---- the first screen ------------------------------------------------------------------------------------------
 
 /**
- * Runs in every page before its scripts: notes the first animation frame at which the awaited screen is drawn and
- * its controls are live (Ionic components hydrated), and the label of the sign-in screen's first field when that
+ * Runs in every page before its scripts: notes when the first frame showing the awaited screen with its controls
+ * live (Ionic components hydrated) has been drawn, and the label of the sign-in screen's first field when that
  * screen first showed and when it was ready (a change means another language showed first).
  */
 function readyProbe({ kind, mail }) {
@@ -151,8 +151,12 @@ function readyProbe({ kind, mail }) {
   const tick = () => {
     if (window.__benchFirstLabel === undefined) window.__benchFirstLabel = label();
     if (checks[kind]()) {
-      window.__benchReady = performance.now();
       window.__benchReadyLabel = label();
+      // The moment that frame has been laid out and painted: a message posted from the frame's callbacks is
+      // delivered after its rendering.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.__benchReady = performance.now());
+      channel.port2.postMessage(0);
     } else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

@@ -1,4 +1,4 @@
-import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { createContext, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { navigator, type ScreenEntry } from './navigator';
 import { installBackHandlers } from './back_handlers';
 
@@ -28,7 +28,21 @@ export function useScreenEntry(): ScreenEntry {
 }
 
 function ScreenHost({ entry, top }: { entry: ScreenEntry; top: boolean }) {
-  const Screen = navigator.screen(entry.payload.route).component as ComponentType<object>;
+  const screen = navigator.screen(entry.payload.route);
+  // A screen whose code is not there yet is drawn as soon as it arrives. (A suspending lazy component would be
+  // held back by React for a while after its empty fallback showed.)
+  const [Screen, setScreen] = useState(() => screen.loaded() as ComponentType<object> | undefined);
+  useEffect(() => {
+    if (Screen) return;
+    let open = true;
+    screen.load().then(
+      (component) => open && setScreen(() => component as ComponentType<object>),
+      (error: unknown) => console.error(`The screen ${entry.payload.route} could not load:`, error),
+    );
+    return () => {
+      open = false;
+    };
+  }, [Screen, screen, entry.payload.route]);
   return (
     <div
       className={`ion-page screen-host${top ? ' screen-top' : ' screen-below'}`}
@@ -37,9 +51,7 @@ function ScreenHost({ entry, top }: { entry: ScreenEntry; top: boolean }) {
       inert={!top}
     >
       <ScreenContext.Provider value={entry}>
-        <Suspense fallback={null}>
-          <Screen {...entry.payload.props} />
-        </Suspense>
+        <Suspense fallback={null}>{Screen && <Screen {...entry.payload.props} />}</Suspense>
       </ScreenContext.Provider>
     </div>
   );
