@@ -26,7 +26,7 @@ export function CustomersPicker({ onChanged }: CustomersPickerProps) {
   const { t } = useL10n();
   const [selection, setSelection] = useState<Customer[]>(() => {
     const me = readProvider(CustomersProvider).me;
-    const isManager = readProvider(AuthProvider).me?.user_type === 'manager';
+    const isManager = readProvider(AuthProvider).me?.is('manager') === true;
     return !isManager && me ? [memberCopy(me)] : [];
   });
   const current = useRef(selection);

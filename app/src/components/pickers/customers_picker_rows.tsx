@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useL10n } from '../../hooks/use_l10n';
 import type { Customer } from '../../models/customer_model';
 import { Format } from '../../utils/format';
+import './pickers.css';
 import './customers_picker.css';
 
 /** The two lines of a person: first and last name, then the customer type. */
@@ -65,7 +66,7 @@ export function PeopleCard({ children, className }: { children: ReactNode; class
     return () => observer.disconnect();
   }, []);
   return (
-    <div className={`people-card${className ? ` ${className}` : ''}`} style={{ height }}>
+    <div className={`people-card picker-card${className ? ` ${className}` : ''}`} style={{ height }}>
       <div ref={inner} className="people-card-content">
         {children}
       </div>

@@ -10,7 +10,7 @@ export function isGuestFormValid(form: {
   firstName: string;
   lastName: string;
   host: Customer | undefined;
-  userType: string | undefined;
+  isManager: boolean;
 }): boolean {
-  return filled(form.firstName) && filled(form.lastName) && (form.userType !== 'manager' || form.host !== undefined);
+  return filled(form.firstName) && filled(form.lastName) && (!form.isManager || form.host !== undefined);
 }

@@ -25,8 +25,8 @@ export default function NewGuestScreen() {
   const [busy, setBusy] = useState(false);
   // One press, one guest: a press while the creation runs is ignored.
   const sending = useRef(false);
-  const userType = readProvider(AuthProvider).me?.user_type;
-  const valid = isGuestFormValid({ firstName, lastName, host, userType });
+  const isManager = readProvider(AuthProvider).me?.is('manager') === true;
+  const valid = isGuestFormValid({ firstName, lastName, host, isManager });
 
   const onAdd = async () => {
     if (!valid || sending.current) return;

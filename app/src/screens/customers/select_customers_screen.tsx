@@ -15,7 +15,7 @@ import { PeopleChoice } from './people_choice';
 
 /** The people the account may book for: a member and his guests, or a manager's customers. */
 async function bookablePeople(): Promise<Customer[]> {
-  if (readProvider(AuthProvider).me?.user_type === 'customer') {
+  if (readProvider(AuthProvider).me?.is('customer')) {
     const customers = readProvider(CustomersProvider);
     const me = customers.me;
     const guests = await customers.getMyGuests();

@@ -1,13 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { GoldButton } from '../../components/gold_button';
+import { CalendarPicker } from '../../components/pickers/calendar_picker';
 import { CustomersPicker } from '../../components/pickers/customers_picker';
 import { ScreenAppBar } from '../../components/screen_app_bar';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import type { Customer } from '../../models/customer_model';
-import type { LocalFlight } from '../../models/local_flight_model';
-import type { Transfer } from '../../models/reservation_model';
 import { navigator } from '../../navigation/navigator';
 import { AuthProvider } from '../../providers/auth_provider';
 import { CustomersProvider } from '../../providers/customers_provider';
@@ -20,6 +19,7 @@ import {
   initialBooking,
   isBookingTimeValid,
   isBookingValid,
+  localMidnight,
   reservationInputOf,
   travellersOf,
   travellersWithoutPlan,
@@ -31,7 +31,7 @@ import './new_reservation_screen.css';
 /** Warms the account's people list up; its answer is not used (a failure goes to the error rule). */
 function startPeopleRequest(): void {
   const request =
-    readProvider(AuthProvider).me?.user_type === 'customer'
+    readProvider(AuthProvider).me?.is('customer')
       ? readProvider(CustomersProvider).getMyGuests()
       : readProvider(ManagerProvider).getMyCustomers();
   request.catch((e: unknown) => console.debug('e:', e));
@@ -63,10 +63,7 @@ export default function NewReservationScreen() {
   const withoutPlan = travellersWithoutPlan(state.travellers);
   const isValid = isBookingValid(state);
 
-  const onFlight = (flight: LocalFlight) => dispatch({ type: 'flight', flight });
   const onDay = (day: Date) => dispatch({ type: 'day', day });
-  const onTime = (hour: number, minute: number) => dispatch({ type: 'time', hour, minute });
-  const onTransfer = (transfer: Transfer | undefined) => dispatch({ type: 'transfer', transfer });
   const onTravellers = (people: Customer[]) =>
     dispatch({
       type: 'travellers',
@@ -113,6 +110,7 @@ export default function NewReservationScreen() {
           <h2 ref={titles.date} className="booking-title">
             {t.date}
           </h2>
+          <CalendarPicker selectedDate={state.day} onChanged={onDay} minimumDate={localMidnight(state.openedAt)} />
           <h2 ref={titles.hour} className="booking-title is-centred">
             {t.hour}
           </h2>
