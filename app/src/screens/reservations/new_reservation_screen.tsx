@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { GoldButton } from '../../components/gold_button';
 import { CalendarPicker } from '../../components/pickers/calendar_picker';
 import { CustomersPicker } from '../../components/pickers/customers_picker';
+import { TimeSpinner2Picker } from '../../components/pickers/time_spinner2_picker';
 import { ScreenAppBar } from '../../components/screen_app_bar';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
@@ -64,6 +65,7 @@ export default function NewReservationScreen() {
   const isValid = isBookingValid(state);
 
   const onDay = (day: Date) => dispatch({ type: 'day', day });
+  const onTime = (hour: number, minute: number) => dispatch({ type: 'time', hour, minute });
   const onTravellers = (people: Customer[]) =>
     dispatch({
       type: 'travellers',
@@ -114,6 +116,9 @@ export default function NewReservationScreen() {
           <h2 ref={titles.hour} className="booking-title is-centred">
             {t.hour}
           </h2>
+          <div className="booking-centred">
+            <TimeSpinner2Picker hour={state.hour} minute={state.minute} onChange={onTime} />
+          </div>
           {!dateAndTimeValid && (
             <p className="booking-error" role="alert">
               {t.threeHoursMinimum}
