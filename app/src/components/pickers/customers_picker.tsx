@@ -1,5 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { addOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
@@ -8,7 +6,7 @@ import { navigator } from '../../navigation/navigator';
 import { AuthProvider } from '../../providers/auth_provider';
 import { CustomersProvider } from '../../providers/customers_provider';
 import { memberCopy } from './customers_picker_people';
-import { ChosenPersonRow, PeopleCard } from './customers_picker_rows';
+import { ChosenPeople } from './customers_picker_rows';
 
 export interface CustomersPickerProps {
   /** The whole selection, in the order of choice, after every change the user makes. */
@@ -47,22 +45,12 @@ export function CustomersPicker({ onChanged }: CustomersPickerProps) {
     });
 
   return (
-    <PeopleCard className="customers-picker">
-      {selection.length > 0 && (
-        <ul className="people-list">
-          {selection.map((person) => (
-            <ChosenPersonRow
-              key={person._id}
-              person={person}
-              onRemove={() => change(current.current.filter((c) => c !== person))}
-            />
-          ))}
-        </ul>
-      )}
-      <IonButton fill="outline" expand="block" className="people-add" onClick={onAdd}>
-        <IonIcon slot="start" icon={addOutline} aria-hidden="true" />
-        {t.add}
-      </IonButton>
-    </PeopleCard>
+    <ChosenPeople
+      className="customers-picker"
+      people={selection}
+      onRemove={(person) => change(current.current.filter((c) => c !== person))}
+      addLabel={t.add}
+      onAdd={onAdd}
+    />
   );
 }

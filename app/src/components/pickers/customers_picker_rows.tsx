@@ -1,9 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { removeCircleOutline } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { addOutline, removeCircleOutline } from 'ionicons/icons';
 import { useL10n } from '../../hooks/use_l10n';
 import type { Customer } from '../../models/customer_model';
 import { Format } from '../../utils/format';
+import { SizedBox } from './sized_box';
 import './pickers.css';
 import './customers_picker.css';
 
@@ -52,24 +52,33 @@ export function OfferedPersonRow({ person, label, onPick }: { person: Customer; 
   );
 }
 
-/** A card whose height follows its content, each change animated over 350 ms. */
-export function PeopleCard({ children, className }: { children: ReactNode; className?: string }) {
-  const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    const el = inner.current;
-    if (!el) return;
-    const measure = () => setHeight(el.offsetHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+/** The chosen people, each removable, then the button that adds one; the card follows its content's height. */
+export function ChosenPeople({
+  people,
+  onRemove,
+  addLabel,
+  onAdd,
+  className,
+}: {
+  people: readonly Customer[];
+  onRemove(person: Customer): void;
+  addLabel: string;
+  onAdd(): void;
+  className: string;
+}) {
   return (
-    <div className={`people-card picker-card${className ? ` ${className}` : ''}`} style={{ height }}>
-      <div ref={inner} className="people-card-content">
-        {children}
-      </div>
-    </div>
+    <SizedBox className={`people-card picker-card ${className}`} innerClassName="people-card-content">
+      {people.length > 0 && (
+        <ul className="people-list">
+          {people.map((person) => (
+            <ChosenPersonRow key={person._id} person={person} onRemove={() => onRemove(person)} />
+          ))}
+        </ul>
+      )}
+      <IonButton fill="outline" expand="block" className="people-add" onClick={onAdd}>
+        <IonIcon slot="start" icon={addOutline} aria-hidden="true" />
+        {addLabel}
+      </IonButton>
+    </SizedBox>
   );
 }

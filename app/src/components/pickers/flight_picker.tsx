@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useL10n } from '../../hooks/use_l10n';
 import { useLoad } from '../../hooks/use_load';
 import { readProvider } from '../../hooks/use_provider';
@@ -9,6 +9,7 @@ import { airlineLogoUrl } from '../../utils/airlines';
 import { Airline } from '../airlines/airline';
 import { FadedLine } from '../flights/faded_line';
 import { flagUrl } from './flags';
+import { SizedBox } from './sized_box';
 import './pickers.css';
 import './flight_picker.css';
 
@@ -39,28 +40,6 @@ function FlightLine({ flight }: { flight: LocalFlight }) {
       </span>
       <span className="flight-picker-flag">{flag && <img src={flag} alt={flight.countryCode} />}</span>
     </>
-  );
-}
-
-/** A box that follows its content's height (at most 280) with a 350 ms change. */
-function SizedArea({ children }: { children: ReactNode }) {
-  const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number>();
-  useLayoutEffect(() => {
-    const el = inner.current;
-    if (!el) return;
-    const measure = () => setHeight(el.offsetHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <div className="flight-picker-area" style={{ height }}>
-      <div ref={inner} className="flight-picker-area-inner">
-        {children}
-      </div>
-    </div>
   );
 }
 
@@ -100,7 +79,7 @@ export function FlightPicker({ onChanged }: FlightPickerProps) {
         )}
         {expanded && <hr className="flight-picker-divider" />}
         {(catalogue.length > 0 || selected) && (
-          <SizedArea>
+          <SizedBox className="flight-picker-area" innerClassName="flight-picker-area-inner">
             {!folded ? (
               <ul className="flight-picker-list">
                 {filterLocalFlights(catalogue, search).map((flight) => (
@@ -126,7 +105,7 @@ export function FlightPicker({ onChanged }: FlightPickerProps) {
                 <FlightLine flight={folded} />
               </button>
             )}
-          </SizedArea>
+          </SizedBox>
         )}
       </div>
       <button

@@ -1,8 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { addOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { memberCopy } from '../../components/pickers/customers_picker_people';
-import { ChosenPersonRow, PeopleCard } from '../../components/pickers/customers_picker_rows';
+import { ChosenPeople } from '../../components/pickers/customers_picker_rows';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import type { Customer } from '../../models/customer_model';
@@ -44,25 +42,15 @@ export function HostPicker({ onChanged }: { onChanged(host: Customer | undefined
     });
 
   return (
-    <PeopleCard className="host-picker">
-      {hosts.length > 0 && (
-        <ul className="people-list">
-          {hosts.map((person) => (
-            <ChosenPersonRow
-              key={person._id}
-              person={person}
-              onRemove={() => {
-                setHosts((shown) => shown.filter((c) => c !== person));
-                onChanged(undefined);
-              }}
-            />
-          ))}
-        </ul>
-      )}
-      <IonButton fill="outline" expand="block" className="people-add" onClick={onChoose}>
-        <IonIcon slot="start" icon={addOutline} aria-hidden="true" />
-        {t.chooseHost}
-      </IonButton>
-    </PeopleCard>
+    <ChosenPeople
+      className="host-picker"
+      people={hosts}
+      onRemove={(person) => {
+        setHosts((shown) => shown.filter((c) => c !== person));
+        onChanged(undefined);
+      }}
+      addLabel={t.chooseHost}
+      onAdd={onChoose}
+    />
   );
 }

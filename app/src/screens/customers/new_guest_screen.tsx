@@ -28,6 +28,12 @@ export default function NewGuestScreen() {
   const isManager = readProvider(AuthProvider).me?.is('manager') === true;
   const valid = isGuestFormValid({ firstName, lastName, host, isManager });
 
+  const fields: [string, string, (text: string) => void, 'given-name' | 'family-name' | 'email'][] = [
+    [t.firstName, firstName, setFirstName, 'given-name'],
+    [t.lastName, lastName, setLastName, 'family-name'],
+    [t.emailOptional, mail, setMail, 'email'],
+  ];
+
   const onAdd = async () => {
     if (!valid || sending.current) return;
     sending.current = true;
@@ -58,35 +64,19 @@ export default function NewGuestScreen() {
           }}
         >
           <HostPicker onChanged={setHost} />
-          <IonInput
-            className="new-guest-field"
-            fill="outline"
-            label={t.firstName}
-            labelPlacement="floating"
-            autocomplete="given-name"
-            value={firstName}
-            onIonInput={(e) => setFirstName(String(e.detail.value ?? ''))}
-          />
-          <IonInput
-            className="new-guest-field"
-            fill="outline"
-            label={t.lastName}
-            labelPlacement="floating"
-            autocomplete="family-name"
-            value={lastName}
-            onIonInput={(e) => setLastName(String(e.detail.value ?? ''))}
-          />
-          <IonInput
-            className="new-guest-field"
-            fill="outline"
-            label={t.emailOptional}
-            labelPlacement="floating"
-            type="text"
-            inputmode="email"
-            autocomplete="email"
-            value={mail}
-            onIonInput={(e) => setMail(String(e.detail.value ?? ''))}
-          />
+          {fields.map(([label, value, set, autocomplete]) => (
+            <IonInput
+              key={autocomplete}
+              className="new-guest-field"
+              fill="outline"
+              label={label}
+              labelPlacement="stacked"
+              autocomplete={autocomplete}
+              inputmode={autocomplete === 'email' ? 'email' : undefined}
+              value={value}
+              onIonInput={(e) => set(String(e.detail.value ?? ''))}
+            />
+          ))}
           <GoldButton active={valid} busy={busy} onPress={() => void onAdd()}>
             {t.add}
           </GoldButton>

@@ -3,11 +3,13 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { GoldButton } from '../../components/gold_button';
 import { CalendarPicker } from '../../components/pickers/calendar_picker';
 import { CustomersPicker } from '../../components/pickers/customers_picker';
+import { FlightPicker } from '../../components/pickers/flight_picker';
 import { TimeSpinner2Picker } from '../../components/pickers/time_spinner2_picker';
 import { ScreenAppBar } from '../../components/screen_app_bar';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import type { Customer } from '../../models/customer_model';
+import type { LocalFlight } from '../../models/local_flight_model';
 import { navigator } from '../../navigation/navigator';
 import { AuthProvider } from '../../providers/auth_provider';
 import { CustomersProvider } from '../../providers/customers_provider';
@@ -64,6 +66,7 @@ export default function NewReservationScreen() {
   const withoutPlan = travellersWithoutPlan(state.travellers);
   const isValid = isBookingValid(state);
 
+  const onFlight = (flight: LocalFlight) => dispatch({ type: 'flight', flight });
   const onDay = (day: Date) => dispatch({ type: 'day', day });
   const onTime = (hour: number, minute: number) => dispatch({ type: 'time', hour, minute });
   const onTravellers = (people: Customer[]) =>
@@ -109,6 +112,7 @@ export default function NewReservationScreen() {
           <h2 ref={titles.flight} className="booking-title">
             {t.flightNumber}
           </h2>
+          <FlightPicker onChanged={onFlight} />
           <h2 ref={titles.date} className="booking-title">
             {t.date}
           </h2>

@@ -31,7 +31,7 @@ export function NewReservationSummary({ travelTypeIndex, day, hour, minute, onSe
           style={{ flex: `${flex} 1 0` }}
           onClick={() => onSection(section)}
         >
-          <img src={icon} alt="" width={22} height={22} />
+          <img src={icon} alt="" width={18} height={18} />
           <span className="booking-summary-value">{value}</span>
         </button>
       ))}
