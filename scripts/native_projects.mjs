@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
+import { URL } from 'node:url';
 import { buildApp, root, run } from './lib.mjs';
 
 const NODE_22 = '22.24.0';
