@@ -1,10 +1,21 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
-const ui = ['**/screens/**', '**/tabs/**', '**/components/**', '**/hooks/**'];
-const restrict = (groups, message) => ({
-  'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }],
+/**
+ * The direction of imports in the app: a layer names the layers it may not reach, for static imports and for
+ * `import()` alike. Paths are matched by their folder names, so `../../screens/x` and `./screens/x` both count.
+ */
+const layerPattern = (dirs) => `(^|/)(${dirs.join('|')})(/|$)`;
+const restrict = (dirs, message) => ({
+  'no-restricted-imports': ['error', { patterns: [{ regex: layerPattern(dirs), message }] }],
+  'no-restricted-syntax': [
+    'error',
+    { selector: `ImportExpression > Literal[value=/${layerPattern(dirs).replaceAll('/', '\\/')}/]`, message },
+  ],
 });
+const top = ['screens', 'routes'];
+const views = [...top, 'tabs', 'components', 'hooks'];
+const stateAndBelow = [...views, 'providers', 'navigation'];
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'app/src/utils/airlines_table.ts', '**/test-results/**'] },
@@ -21,18 +32,52 @@ export default tseslint.config(
     files: ['scripts/**/*.mjs', 'app/scripts/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },
-  // The direction of imports: pure code at the bottom, screens at the top.
+  // The direction of imports: pure code at the bottom, the route table and the start sequence at the top.
   {
-    files: ['app/src/models/**', 'app/src/l10n/**', 'app/src/utils/format.ts', 'app/src/utils/validate_email.ts', 'app/src/utils/airlines*.ts'],
-    rules: restrict([...ui, '**/providers/**', '**/platform/**', '**/navigation/**', '**/utils/http'], 'Records, formatting and the catalogue are pure code.'),
+    files: ['app/src/models/**', 'app/src/l10n/**', 'app/src/utils/**'],
+    rules: restrict([...stateAndBelow, 'platform', 'utils/http'], 'Records, formatting and the catalogue are pure code.'),
   },
   {
-    files: ['app/src/utils/http.ts', 'app/src/platform/**'],
-    rules: restrict([...ui, '**/providers/**'], 'The API client and the device adapters know nothing of screens or state holders.'),
+    files: ['app/src/utils/http.ts', 'app/src/utils/cookie_transport.ts', 'app/src/platform/**'],
+    rules: restrict(stateAndBelow, 'The API client and the device adapters know nothing of screens, state holders or navigation.'),
   },
   {
     files: ['app/src/providers/**'],
-    rules: restrict(ui, 'State holders never import screens.'),
+    rules: restrict([...views, 'navigation'], 'State holders never import views and never navigate.'),
+  },
+  {
+    files: ['app/src/navigation/**'],
+    rules: restrict([...views, 'providers'], 'The navigation facility names screens by route name only.'),
+  },
+  {
+    files: ['app/src/hooks/**'],
+    rules: restrict([...top, 'tabs', 'components'], 'Hooks serve views and never import them.'),
+  },
+  {
+    files: ['app/src/components/**'],
+    rules: restrict([...top, 'tabs'], 'Shared views open screens by route name (navigator.open).'),
+  },
+  {
+    files: ['app/src/tabs/**'],
+    rules: restrict(top, 'Tabs open screens by route name (navigator.open).'),
+  },
+  {
+    files: ['app/src/main.tsx', 'app/src/app.tsx', 'app/src/settings.ts', 'app/src/firebase_options.ts'],
+    rules: restrict(['screens', 'tabs'], 'Only the route table imports screens.'),
+  },
+  {
+    // A screen reaches another area's screen only by route name; its own area's views are its own.
+    files: ['app/src/screens/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [
+        { regex: '^\\.\\./[^./][^/]*/', message: 'Screens never import another area\'s screens: open them by route name.' },
+        { regex: layerPattern(['routes']), message: 'Only the start sequence imports the route table.' },
+      ] }],
+      'no-restricted-syntax': ['error', {
+        selector: 'ImportExpression > Literal[value=/^\\.\\.\\/[^.\\/][^\\/]*\\//]',
+        message: 'Screens never import another area\'s screens: open them by route name.',
+      }],
+    },
   },
   {
     files: ['app/src/screens/**', 'app/src/tabs/**', 'app/src/components/**'],

@@ -9,14 +9,14 @@ import { stateHolders } from './providers';
 import { configureHttp } from './utils/http';
 import { browserTransport } from './utils/cookie_transport';
 import { navigator } from './navigation/navigator';
-import { DownScreenRoute, LoginScreenRoute } from './navigation/app_routes';
-import { LaunchLoginScreenRoute } from './screens/login/launch_route';
+import { routes } from './routes';
 import { settings } from './settings';
 import './theme/index.css';
 
 async function start(): Promise<void> {
   // 1. The screen toolkit.
   setupIonicReact({ mode: 'md' });
+  navigator.setRoutes(routes);
   // 2. The Firebase core of the running platform.
   await initFirebase(platform.name);
   // 3. The session cookie store: a new, empty one for this run.
@@ -29,8 +29,8 @@ async function start(): Promise<void> {
     deadlineMs: settings.requestDeadlineMs,
     host: {
       currentRouteName: () => navigator.currentRouteName,
-      showFreshLogin: () => navigator.replaceAll(LoginScreenRoute),
-      showDown: () => void navigator.open(DownScreenRoute),
+      showFreshLogin: () => navigator.replaceAll('/LoginScreen'),
+      showDown: () => void navigator.open('/DownScreen'),
     },
   });
   // 4. The configuration asset.
@@ -38,7 +38,7 @@ async function start(): Promise<void> {
   // 5. The state holders (created on first use).
   registerProviders(stateHolders);
   // 6. The application root with the sign-in screen as "/".
-  navigator.start(LaunchLoginScreenRoute);
+  navigator.start('/LoginScreen');
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   createRoot(container).render(<App />);

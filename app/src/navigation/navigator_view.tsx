@@ -28,7 +28,7 @@ export function useScreenEntry(): ScreenEntry {
 }
 
 function ScreenHost({ entry, top }: { entry: ScreenEntry; top: boolean }) {
-  const Screen = entry.payload.route.component as ComponentType<object>;
+  const Screen = navigator.screen(entry.payload.route).component as ComponentType<object>;
   return (
     <div
       className={`ion-page screen-host${top ? ' screen-top' : ' screen-below'}`}

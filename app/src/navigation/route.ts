@@ -1,26 +1,24 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { RouteName, RouteProps } from './route_names';
 
-/**
- * A full screen that the navigation facility can show. The route name is declared here, never derived from the
- * component (minified builds rename functions). Screens load on first use, so the first screen stays lean.
- */
-export interface Route<P extends object = object> {
-  readonly name: string;
+/** The code that draws one full screen. */
+export interface Screen<P extends object = object> {
   readonly component: LazyExoticComponent<ComponentType<P>> | ComponentType<P>;
   /** Starts loading the screen's code ahead of its first opening. */
   preload(): void;
 }
 
-export function defineRoute<P extends object>(
-  name: string,
-  load: () => Promise<{ default: ComponentType<P> }>,
-): Route<P> {
+/** Each route name with the screen that draws it. */
+export type RouteTable = { readonly [K in RouteName]: Screen<RouteProps[K]> };
+
+/** A screen whose code loads on first use, so that the first screen stays lean. */
+export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): Screen<P> {
   let started: Promise<unknown> | undefined;
   const loadOnce = () => (started ??= load()) as Promise<{ default: ComponentType<P> }>;
-  return { name, component: lazy(loadOnce), preload: () => void loadOnce() };
+  return { component: lazy(loadOnce), preload: () => void loadOnce() };
 }
 
-/** A route whose screen is already in the bundle (the first screen). */
-export function defineEagerRoute<P extends object>(name: string, component: ComponentType<P>): Route<P> {
-  return { name, component, preload: () => {} };
+/** A screen bundled with the start code: it must show without a network. */
+export function eagerScreen<P extends object>(component: ComponentType<P>): Screen<P> {
+  return { component, preload: () => {} };
 }

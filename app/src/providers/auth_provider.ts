@@ -1,44 +1,41 @@
 import { Me, VerifyPinReponseModel } from '../models/customer_model';
-import { LoginScreenRoute } from '../navigation/app_routes';
-import { navigator } from '../navigation/navigator';
-import { bodyText, makeClient } from '../utils/http';
+import { bodyText } from '../utils/http';
 import { ApiProvider } from './api_provider';
 
 /** The authentication endpoints and the signed-in account. It never notifies. */
 export class AuthProvider extends ApiProvider {
-  me: Me | undefined;
-
-  private async post(path: string, body: object) {
-    return makeClient().send('POST', this.apiUrl + path, body);
+  private _me: Me | undefined;
+  get me(): Me | undefined {
+    return this._me;
   }
 
   async exist(mail: string): Promise<boolean> {
-    return (await this.post('/auth/exist', { mail })).status === 200;
+    return this.succeeds('POST', '/auth/exist', { mail });
   }
 
   async hasCode(mail: string): Promise<boolean> {
-    return (await this.post('/auth/has-code', { mail })).status === 200;
+    return this.succeeds('POST', '/auth/has-code', { mail });
   }
 
   async sendPin(mail: string): Promise<boolean> {
-    return (await this.post('/auth/send-pin', { mail })).status === 200;
+    return this.succeeds('POST', '/auth/send-pin', { mail });
   }
 
   async verifyPin(mail: string, pin: number): Promise<VerifyPinReponseModel> {
-    const res = await this.post('/auth/verify-pin', { mail, pin });
+    const res = await this.request('POST', '/auth/verify-pin', { mail, pin });
     return res.status === 200
       ? new VerifyPinReponseModel(true, bodyText(res.body))
       : new VerifyPinReponseModel(false, '');
   }
 
   async setPassword(passwordKey: string, password: string): Promise<boolean> {
-    return (await this.post('/auth/new-password', { password_key: passwordKey, password })).status === 200;
+    return this.succeeds('POST', '/auth/new-password', { password_key: passwordKey, password });
   }
 
   /** Signs in, then fetches the account; every failure (a 403 included) is a failed sign-in. */
   async login(mail: string, password: string): Promise<boolean> {
     try {
-      const res = await this.post('/auth/login', { mail, password });
+      const res = await this.request('POST', '/auth/login', { mail, password });
       if (res.status !== 200) return false;
       await this.getMe();
       return true;
@@ -48,19 +45,18 @@ export class AuthProvider extends ApiProvider {
   }
 
   async getMe(): Promise<boolean> {
-    const res = await makeClient().send('GET', `${this.apiUrl}/me`);
+    const res = await this.request('GET', '/me');
     if (res.status !== 200) return false;
-    this.me = Me.fromJson(res.body);
+    this._me = Me.fromJson(res.body);
     return true;
   }
 
   setMe(): void {
-    this.me = undefined;
+    this._me = undefined;
   }
 
-  /** Forgets the account and shows a fresh sign-in screen; the server session and stored keys stay. */
+  /** Forgets the account; the server session and stored keys stay. The view that signs out shows a fresh sign-in. */
   logOut(): void {
-    this.me = undefined;
-    navigator.replaceAll(LoginScreenRoute);
+    this._me = undefined;
   }
 }

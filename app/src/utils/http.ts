@@ -65,7 +65,17 @@ export function makeClient(): Client {
   return { send };
 }
 
-async function send(method: Method, url: string, body?: object): Promise<HttpResponse> {
+/**
+ * A client for requests beyond the club's interface (extensions): they bypass the error rule. A failed answer is
+ * handed back as it is, and no answer at all (no server, a broken connection, the deadline) is status 0.
+ */
+export function makeExtensionClient(): Client {
+  return { send: (method, url, body) => send(method, url, body, false) };
+}
+
+const NO_ANSWER: HttpResponse = { status: 0, headers: new Headers(), body: null };
+
+async function send(method: Method, url: string, body?: object, errorRule = true): Promise<HttpResponse> {
   if (!transport) throw new Error('The API client is not configured');
   const t = transport;
   const headers: Record<string, string> = {};
@@ -84,7 +94,7 @@ async function send(method: Method, url: string, body?: object): Promise<HttpRes
       signal: AbortSignal.timeout(deadlineMs),
     });
   } catch {
-    return failed(undefined);
+    return errorRule ? failed(undefined) : NO_ANSWER;
   }
   const success = response.status >= 200 && response.status <= 299;
   try {
@@ -92,10 +102,10 @@ async function send(method: Method, url: string, body?: object): Promise<HttpRes
     decoded = { status: response.status, headers: response.headers, body: await decodeBody(response, !success) };
   } catch (e) {
     // The connection broke while the body was arriving: no response.
-    if (isTransportFailure(e)) return failed(undefined);
+    if (isTransportFailure(e)) return errorRule ? failed(undefined) : NO_ANSWER;
     throw e;
   }
-  if (success) {
+  if (success || !errorRule) {
     await t.storeCookies?.(url, response);
     return decoded;
   }

@@ -86,13 +86,13 @@ describe('AuthProvider', () => {
     expect(api.errorRule).toEqual(['down']);
   });
 
-  it('signs out without a request, leaving a fresh sign-in screen alone on the stack', () => {
+  it('signs out without a request and without touching the screens (the view that signs out navigates)', () => {
     const auth = new AuthProvider();
-    auth.me = undefined;
-    navigator.stack.replaceAll('/', { route: { name: '/LoginScreen' } as never, props: {} });
-    void navigator.stack.push('/HomeScreen', { route: { name: '/HomeScreen' } as never, props: {} });
+    navigator.stack.replaceAll('/', { route: '/LoginScreen', props: {} });
+    void navigator.stack.push('/HomeScreen', { route: '/HomeScreen', props: {} });
     auth.logOut();
-    expect(navigator.stack.entries.map((e) => e.routeName)).toEqual(['/LoginScreen']);
+    expect(auth.me).toBeUndefined();
+    expect(navigator.stack.entries.map((e) => e.routeName)).toEqual(['/', '/HomeScreen']);
     expect(api.sent).toEqual([]);
   });
 });
@@ -138,14 +138,21 @@ describe('CustomersProvider and ManagerProvider', () => {
 
   it('attach a guest to the chosen host, else to the member; nothing is sent without an owner plan', async () => {
     const customers = new CustomersProvider();
-    api.answer = () => json({});
-    customers.me = Customer.fromJson(customer());
+    const signIn = async (record: object) => {
+      api.answer = () => json(record);
+      await customers.getMe();
+      api.sent.length = 0;
+      api.answer = () => json({});
+    };
+    await signIn(customer());
     expect(await customers.addGuest('Lina', 'Haddad', '')).toBe(true);
     const host = Customer.fromJson(customer({ _id: 'h9', company_id: undefined, plan: { ...plan, _id: 'p9' } }));
     expect(await customers.addGuest('Omar', 'Haddad', 'o@x.tn', host)).toBe(true);
-    customers.me = Customer.fromJson(customer({ plan: undefined }));
+    const sent = [...api.sent];
+    await signIn(customer({ plan: undefined }));
     expect(await customers.addGuest('No', 'Plan', '')).toBe(false);
-    expect(api.sent.map((s) => JSON.stringify(s.body))).toEqual([
+    expect(api.sent).toEqual([]);
+    expect(sent.map((s) => JSON.stringify(s.body))).toEqual([
       JSON.stringify({ customer_type: 'guest', host_id: 'c1', company_id: 'co1', plan_id: 'p1', first_name: 'Lina', last_name: 'Haddad', mail: '' }),
       JSON.stringify({ customer_type: 'guest', host_id: 'h9', company_id: null, plan_id: 'p9', first_name: 'Omar', last_name: 'Haddad', mail: 'o@x.tn' }),
     ]);

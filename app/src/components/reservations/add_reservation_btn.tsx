@@ -1,6 +1,5 @@
 import { useL10n } from '../../hooks/use_l10n';
 import { navigator } from '../../navigation/navigator';
-import { NewReservationScreenRoute } from '../../screens/reservations/routes';
 import './add_reservation_btn.css';
 
 /** The large "Add a trip" button: opens the booking screen; nothing is reloaded when it closes. */
@@ -11,7 +10,7 @@ export function AddReservationBTN() {
       <button
         type="button"
         className="add-reservation-btn ion-activatable"
-        onClick={() => void navigator.open(NewReservationScreenRoute)}
+        onClick={() => void navigator.open('/NewReservationScreen')}
       >
         {t.addATrip}
       </button>

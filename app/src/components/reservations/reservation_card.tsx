@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { useL10n } from '../../hooks/use_l10n';
 import type { Reservation } from '../../models/reservation_model';
 import { navigator } from '../../navigation/navigator';
-import { ReservationScreenRoute } from '../../screens/reservations/routes';
 import { settings } from '../../settings';
 import { airlineLogoUrl, logoCodeForAirlineName } from '../../utils/airlines';
 import { printDate, type LocalDateTime } from '../../utils/format';
@@ -43,7 +42,7 @@ export const ReservationCard = memo(function ReservationCard({ reservation: r, i
         type="button"
         className="reservation-card"
         data-reservation-id={r.id}
-        onClick={() => void navigator.open(ReservationScreenRoute, { reservation: r, isBo })}
+        onClick={() => void navigator.open('/ReservationScreen', { reservation: r, isBo })}
       >
         <span className="reservation-card-logo">
           <Airline url={reservationLogoUrl(r.airline)} />

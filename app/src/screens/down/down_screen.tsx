@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useL10n } from '../../hooks/use_l10n';
-import { LoginScreenRoute } from '../../navigation/app_routes';
 import { navigator } from '../../navigation/navigator';
 
 /** The service is unavailable; the button starts again at a fresh sign-in screen. */
@@ -11,7 +10,7 @@ export default function DownScreen() {
       <IonContent>
         <div className="info-column info-centred">
           <p className="info-message">{t.unavailableMessage}</p>
-          <IonButton expand="block" onClick={() => navigator.replaceAll(LoginScreenRoute)}>
+          <IonButton expand="block" onClick={() => navigator.replaceAll('/LoginScreen')}>
             {t.continueBTN}
           </IonButton>
         </div>

@@ -6,7 +6,6 @@ import { readProvider, useProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
 import { AuthProvider } from '../../providers/auth_provider';
 import { NavigationProvider } from '../../providers/navigation_provider';
-import { QrCodeScannerScreenRoute } from '../qr_code/routes';
 import { BAR_SPACE, barIsShown, BottomBar } from './bottom_bar';
 import './home_screen.css';
 
@@ -28,11 +27,10 @@ export default function HomeScreen() {
   useL10n();
   const nav = useProvider(NavigationProvider);
   const me = readProvider(AuthProvider).me;
-  const userType = me?.user_type;
-  const isBo = userType === 'bo';
-  const tabs = userType === 'customer' || userType === 'manager' ? memberTabs : staffTabs;
+  const isBo = me?.is('bo') ?? false;
+  const tabs = me?.hasMemberTabs() ? memberTabs : staffTabs;
   const Tab = tabs[nav.tabIndex] ?? tabs[0]!;
-  const barShown = barIsShown(userType, nav.tabIndex, nav.navigationIsVisible);
+  const barShown = barIsShown(isBo, nav.tabIndex, nav.navigationIsVisible);
 
   return (
     <IonPage>
@@ -49,7 +47,7 @@ export default function HomeScreen() {
         )}
       </div>
       <BottomBar
-        userType={userType}
+        isBo={isBo}
         tabIndex={nav.tabIndex}
         navigationIsVisible={nav.navigationIsVisible}
         onSelect={(i) => nav.setTabIndex(i)}
@@ -62,7 +60,7 @@ export default function HomeScreen() {
           // Docked: it follows the bar's space as it grows and shrinks, never below the screen's edge.
           style={{ bottom: Math.max(0, (barShown ? BAR_SPACE : 0) - FAB_SIZE / 2) }}
         >
-          <IonFabButton className="home-qr-button" aria-label="QR" onClick={() => void navigator.open(QrCodeScannerScreenRoute)}>
+          <IonFabButton className="home-qr-button" aria-label="QR" onClick={() => void navigator.open('/QrCodeScannerScreen')}>
             <IonIcon icon={qrCode} />
           </IonFabButton>
         </IonFab>

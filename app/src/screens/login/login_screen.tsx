@@ -12,7 +12,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ExploreHeader } from '../../components/explore_header';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
-import { HomeScreenRoute } from '../../navigation/app_routes';
 import { navigator } from '../../navigation/navigator';
 import { useScreenEntry } from '../../navigation/navigator_view';
 import { launcher } from '../../platform/launcher';
@@ -26,10 +25,7 @@ import { VersionProvider } from '../../providers/version_provider';
 import { settings } from '../../settings';
 import { validateEmail } from '../../utils/validate_email';
 import { isNewerVersion } from '../../utils/version';
-import { LanguageScreenRoute } from '../language/routes';
-import { UpdateScreenRoute } from '../update/routes';
 import { LoginField } from './login_field';
-import { PinScreenRoute } from './routes';
 import './login.css';
 
 /** The sign-in screen: address check, one-time PIN and new password when needed, sign-in, remember-me. */
@@ -91,7 +87,7 @@ export default function LoginScreen() {
         return;
       }
       await auth.sendPin(address);
-      await navigator.open(PinScreenRoute, { mail: address, loginKey: entry.key });
+      await navigator.open('/PinScreen', { mail: address, loginKey: entry.key });
     } catch {
       // A refusal on the launch screen ends the action without a message.
     }
@@ -112,7 +108,7 @@ export default function LoginScreen() {
     }
     try {
       const me = auth.me;
-      if (!me || me.user_type !== 'customer') {
+      if (!me || !me.is('customer')) {
         await readProvider(ManagerProvider).getMe();
       } else {
         const customer = await readProvider(CustomersProvider).getMe();
@@ -123,13 +119,13 @@ export default function LoginScreen() {
     } catch {
       return;
     }
-    void navigator.open(HomeScreenRoute);
+    void navigator.open('/HomeScreen');
   };
 
   const onForgotPassword = async () => {
     try {
       await readProvider(AuthProvider).sendPin(address);
-      await navigator.open(PinScreenRoute, { mail, loginKey: entry.key });
+      await navigator.open('/PinScreen', { mail, loginKey: entry.key });
     } catch {
       return;
     }
@@ -232,7 +228,7 @@ interface FieldMessages {
 /** Opens the update screen when the server asks for a newer version than ours. */
 async function checkVersion(): Promise<void> {
   const minimum = await readProvider(VersionProvider).getMinVersion();
-  if (minimum !== undefined && isNewerVersion(minimum, settings.appVersion)) void navigator.open(UpdateScreenRoute);
+  if (minimum !== undefined && isNewerVersion(minimum, settings.appVersion)) void navigator.open('/UpdateScreen');
 }
 
 /** Clears the previous account, applies the stored language and yields the remembered sign-in, if any. */
@@ -243,7 +239,7 @@ async function loadSavedData(): Promise<{ mail: string | undefined; password: st
   const storage = readProvider(SecureStorageProvider);
   const remindMe = await storage.read('remindMe');
   const lang = await storage.read('lang');
-  if (lang === undefined) await navigator.open(LanguageScreenRoute);
+  if (lang === undefined) await navigator.open('/LanguageScreen');
   else await readProvider(SettingsProvider).setLocal({ languageCode: lang });
   if (remindMe !== 'true') return undefined;
   return { mail: await storage.read('mail'), password: await storage.read('password') };

@@ -1,3 +1,4 @@
+import type { PasswordScreenProps } from '../../navigation/route_names';
 import { IonButton, IonContent, IonPage, useIonToast } from '@ionic/react';
 import { useState } from 'react';
 import { ExploreHeader } from '../../components/explore_header';
@@ -6,7 +7,6 @@ import { readProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
 import { AuthProvider } from '../../providers/auth_provider';
 import { LoginField } from './login_field';
-import type { PasswordScreenProps } from './routes';
 import './login.css';
 
 const MIN_PASSWORD_LENGTH = 8;

@@ -4,7 +4,7 @@ import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
 import { AuthProvider } from '../../providers/auth_provider';
-import { PasswordScreenRoute, type PinScreenProps } from './routes';
+import type { PinScreenProps } from '../../navigation/route_names';
 import './login.css';
 
 const PIN_LENGTH = 5;
@@ -28,7 +28,7 @@ export default function PinScreen({ mail, loginKey }: PinScreenProps) {
     const code = /^\d+$/.test(pin) ? Number.parseInt(pin, 10) : 0;
     try {
       const result = await readProvider(AuthProvider).verifyPin(mail.toLowerCase(), code);
-      if (result.valid) void navigator.open(PasswordScreenRoute, { passwordKey: result.passwordKey, loginKey });
+      if (result.valid) void navigator.open('/PasswordScreen', { passwordKey: result.passwordKey, loginKey });
     } catch {
       // A refusal ends the action without a message.
     }

@@ -7,11 +7,10 @@ import { navigator } from '../../navigation/navigator';
 import { barcodeScanner, type ScannedCode } from '../../platform/barcode_scanner';
 import { platform } from '../../platform/platform';
 import { QrCodeProvider } from '../../providers/qr_code_provider';
-import { CustomerScreenRoute } from '../customers/routes';
 import './qr_code_scanner_screen.css';
 
 function navigateToCustomer(customer: Customer): void {
-  void navigator.open(CustomerScreenRoute, { customer });
+  void navigator.open('/CustomerScreen', { customer });
 }
 
 /** Resolves a scanned code to a customer and opens that customer; an unknown code leaves the scanner as it is. */

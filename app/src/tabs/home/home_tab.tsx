@@ -7,8 +7,6 @@ import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
 import { NavigationProvider } from '../../providers/navigation_provider';
-import { ParkingScreenRoute } from '../../screens/parking/routes';
-import { WeatherScreenRoute } from '../../screens/weather/routes';
 import './home_tab.css';
 
 /** Switches the home screen to a tab of the members' set: 0 home, 1 reservations, 2 flights, 3 settings. */
@@ -36,10 +34,10 @@ export default function HomeTab() {
             <Tile label={t.flights} lines={2} onClick={() => onItemTapped(2)}>
               <img src="/assets/plane_home.svg" alt="" width={40} height={40} />
             </Tile>
-            <Tile label={t.weather} lines={1} onClick={() => void navigator.open(WeatherScreenRoute)}>
+            <Tile label={t.weather} lines={1} onClick={() => void navigator.open('/WeatherScreen')}>
               <img src="/assets/weather/cloud_sun.svg" alt="" width={35} height={35} />
             </Tile>
-            <Tile label={t.parking} lines={1} onClick={() => void navigator.open(ParkingScreenRoute)}>
+            <Tile label={t.parking} lines={1} onClick={() => void navigator.open('/ParkingScreen')}>
               <ParkingSign />
             </Tile>
           </div>

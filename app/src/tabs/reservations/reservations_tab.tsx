@@ -7,7 +7,6 @@ import { useL10n } from '../../hooks/use_l10n';
 import { readProvider, useProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
 import { ReservationsProvider } from '../../providers/reservations_provider';
-import { NewReservationScreenRoute } from '../../screens/reservations/routes';
 import { searchMyReservations } from './reservation_search';
 import './reservations_tab.css';
 
@@ -30,7 +29,7 @@ export default function ReservationsTab() {
   }, []);
 
   const onNew = async () => {
-    await navigator.open(NewReservationScreenRoute);
+    await navigator.open('/NewReservationScreen');
     void getReservations();
   };
 

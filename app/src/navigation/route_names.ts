@@ -1,0 +1,52 @@
+import type { Customer } from '../models/customer_model';
+import type { Reservation } from '../models/reservation_model';
+
+/**
+ * Every full screen of the app by its route name, with the props it is opened with. Types only: callers name a
+ * screen here and the route table (src/routes.ts) says which code draws it, so nothing below the top of the app
+ * loads a screen.
+ */
+export interface RouteProps {
+  '/LoginScreen': NoProps;
+  '/LanguageScreen': NoProps;
+  '/UpdateScreen': NoProps;
+  '/DownScreen': NoProps;
+  '/PinScreen': PinScreenProps;
+  '/PasswordScreen': PasswordScreenProps;
+  '/HomeScreen': NoProps;
+  '/ProfilesScreen': NoProps;
+  '/WeatherScreen': NoProps;
+  '/ParkingScreen': NoProps;
+  '/QrCodeScannerScreen': NoProps;
+  '/ReservationScreen': ReservationScreenProps;
+  '/NewReservationScreen': NoProps;
+  '/CustomerScreen': CustomerScreenProps;
+}
+
+export type RouteName = keyof RouteProps;
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export type NoProps = {};
+
+export interface PinScreenProps {
+  readonly mail: string;
+  /** The stack entry of the sign-in screen the flow started from. */
+  readonly loginKey: number;
+}
+
+export interface PasswordScreenProps {
+  readonly passwordKey: string;
+  readonly loginKey: number;
+}
+
+export interface ReservationScreenProps {
+  readonly reservation: Reservation;
+  /** Opened from the back-office list: a traveller's row opens that customer. */
+  readonly isBo?: boolean;
+}
+
+/** One of the two inputs: the customer's identifier (from a reservation) or the record (from a QR look-up). */
+export interface CustomerScreenProps {
+  readonly id?: string;
+  readonly customer?: Customer;
+}

@@ -1,3 +1,0 @@
-import { defineRoute } from '../../navigation/route';
-
-export const ParkingScreenRoute = defineRoute('/ParkingScreen', () => import('./parking_screen'));

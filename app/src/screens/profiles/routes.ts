@@ -1,3 +1,0 @@
-import { defineRoute } from '../../navigation/route';
-
-export const ProfilesScreenRoute = defineRoute('/ProfilesScreen', () => import('./profiles_screen'));
