@@ -34,6 +34,7 @@ ensureFfmpeg();
 console.info('\n▶ Type check');
 run('npx', ['tsc', '--noEmit', '-p', 'app/tsconfig.json']);
 run('npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
+run('npx', ['tsc', '-p', 'server/tsconfig.test.json']);
 
 console.info('\n▶ Lint');
 run('npx', ['eslint', 'app/src', 'app/test', 'app/scripts', 'server/src', 'server/test', 'scripts']);
