@@ -45,6 +45,9 @@ run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], { cwd: join
 console.info('\n▶ App unit and browser tests');
 run('npx', ['vitest', 'run'], { cwd: join(root, 'app') });
 
+console.info('\n▶ Phone projects in sync with the web app');
+run('node', ['scripts/native_projects.mjs', 'check']);
+
 console.info('\n▶ End-to-end tests');
 buildApp();
 run('npx', ['playwright', 'test'], { cwd: join(root, 'app'), env: { ...process.env, CI: '1' } });
