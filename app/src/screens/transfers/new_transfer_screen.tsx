@@ -11,6 +11,32 @@ function isAddressFilled(address: string): boolean {
   return address.trim() !== '';
 }
 
+interface TransferFieldProps {
+  hint: string;
+  type?: 'text' | 'tel';
+  autocomplete: 'street-address' | 'tel';
+  value: string;
+  /** The message of the last press of "Add". */
+  error: string | undefined;
+  onChange(value: string): void;
+}
+
+function TransferField({ hint, type = 'text', autocomplete, value, error, onChange }: TransferFieldProps) {
+  return (
+    <IonInput
+      className={`new-transfer-field${error ? ' ion-invalid ion-touched' : ''}`}
+      fill="outline"
+      type={type}
+      placeholder={hint}
+      aria-label={hint}
+      autocomplete={autocomplete}
+      value={value}
+      errorText={error}
+      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+    />
+  );
+}
+
 /** The entry of a transfer: address, contact phone and pick-up time. */
 export default function NewTransferScreen(props: NewTransferScreenProps) {
   const { hour, minute, onConfirm } = props;
@@ -41,27 +67,14 @@ export default function NewTransferScreen(props: NewTransferScreenProps) {
       <ScreenAppBar title={t.newTransfer} />
       <IonContent className="new-transfer-screen">
         <div className="new-transfer-column">
-          <IonInput
-            className={`new-transfer-field ${errors.address ? 'ion-invalid ion-touched' : ''}`}
-            fill="outline"
-            placeholder={t.address}
-            aria-label={t.address}
+          <TransferField
+            hint={t.address}
             autocomplete="street-address"
             value={address}
-            errorText={errors.address}
-            onIonInput={(e) => setAddress(String(e.detail.value ?? ''))}
+            error={errors.address}
+            onChange={setAddress}
           />
-          <IonInput
-            className={`new-transfer-field ${errors.phone ? 'ion-invalid ion-touched' : ''}`}
-            fill="outline"
-            type="tel"
-            placeholder={t.phone}
-            aria-label={t.phone}
-            autocomplete="tel"
-            value={phone}
-            errorText={errors.phone}
-            onIonInput={(e) => setPhone(String(e.detail.value ?? ''))}
-          />
+          <TransferField hint={t.phone} type="tel" autocomplete="tel" value={phone} error={errors.phone} onChange={setPhone} />
           <div className="new-transfer-time">
             <TimeSpinner2Picker
               hour={time.current.hour}
