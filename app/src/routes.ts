@@ -26,4 +26,5 @@ export const routes: RouteTable = {
   '/NewGuestScreen': lazyScreen(() => import('./screens/customers/new_guest_screen')),
   '/SelectHostScreen': lazyScreen(() => import('./screens/customers/select_host_screen')),
   '/CustomerScreen': lazyScreen(() => import('./screens/customers/customer_screen')),
+  '/NewTransferScreen': lazyScreen(() => import('./screens/transfers/new_transfer_screen')),
 };

@@ -1,6 +1,6 @@
-import type { Page, Request } from '@playwright/test';
-import { accounts, expect, signIn, test, topScreen } from './fixtures';
-import { myReservations } from './reservations_helpers';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { DEMO_PASSWORD, accounts, expect, openTab, signIn, test, topScreen } from './fixtures';
+import { airportTime, myReservations, type ServerReservation } from './reservations_helpers';
 
 const HOME_AIRPORT = 'Tunis Carthage International Airport';
 const screenOf = (page: Page, route: string) => page.locator(`.screen-top[data-route="${route}"]`);
@@ -84,6 +84,95 @@ async function confirmBooking(page: Page): Promise<Record<string, unknown>> {
   await expect(page.locator('[data-route="/NewReservationScreen"]')).toHaveCount(0);
   return body;
 }
+
+/** A staff member's view of the next 48 hours, through a session of its own. */
+async function staffPeriod(request: APIRequestContext): Promise<ServerReservation[]> {
+  expect((await request.post('/auth/login', { data: { mail: accounts.staff, password: DEMO_PASSWORD } })).status()).toBe(200);
+  const now = Date.now();
+  const res = await request.post('/reservation/filtered', {
+    data: { start: new Date(now - 3 * 3_600_000).toISOString(), end: new Date(now + 48 * 3_600_000).toISOString() },
+  });
+  expect(res.status()).toBe(200);
+  return (await res.json()) as ServerReservation[];
+}
+
+/** The title of a PDF document (UTF-16 text strings as the server writes them). */
+function pdfTitle(pdf: Buffer): string {
+  const text = pdf.toString('latin1');
+  const ref = /\/Title (\d+) 0 R/.exec(text)?.[1];
+  const raw = ref ? new RegExp(`\\n${ref} 0 obj\\n\\(([\\s\\S]*?)\\)\\nendobj`).exec(text)?.[1] : undefined;
+  if (!raw) return '';
+  const bytes = Buffer.from(raw, 'latin1').subarray(2);
+  return bytes.swap16().toString('utf16le');
+}
+
+test('a member books a catalogue flight for himself and a new guest, with a transfer, and finds it everywhere', async ({ page, request }) => {
+  await signIn(page, accounts.member);
+  await openBooking(page);
+  const screen = topScreen(page);
+  // Alone at first; the form cannot be sent before a flight is chosen.
+  await expect(travellerRows(page)).toHaveText([/Youssef Ben Salah\s*Member/]);
+  await expect(confirm(page)).toHaveClass(/is-grey/);
+
+  // The first time offered, three hours and two minutes ahead, is kept: the trip is among the next ones.
+  await pickFlight(page, 'TU712');
+  await expect(screen.locator('.booking-summary-card.is-flight')).toHaveText('Departure');
+
+  await screen.locator('.customers-picker').getByRole('button', { name: 'Add' }).click();
+  await expect(screenOf(page, '/SelectCustomersScreen')).toBeVisible();
+  // The member is chosen already: only his guests are offered, and the search narrows them.
+  await expect(offered(page)).toHaveText([/Nour Ben Salah/, /Omar Ben Salah/]);
+  await topScreen(page).getByPlaceholder('Search').fill('OMA');
+  await expect(offered(page)).toHaveText([/Omar Ben Salah/]);
+  await topScreen(page).getByPlaceholder('Search').fill('');
+  await createGuest(page, 'Lina', 'Haddad');
+  await expect(offered(page)).toHaveText([/Nour/, /Omar/, /Lina Haddad\s*Guest/]);
+  await pickTraveller(page, 'Lina Haddad');
+  await expect(travellerRows(page)).toHaveText([/Youssef/, /Lina Haddad/]);
+
+  await screen.locator('.transfer-picker').getByRole('button', { name: 'Add' }).click();
+  const transfer = screenOf(page, '/NewTransferScreen');
+  await transfer.getByLabel('Address').fill('5 rue du Lac Léman');
+  await transfer.getByLabel('Phone').fill('+216 20 111 222');
+  await transfer.getByRole('button', { name: 'Add' }).click();
+  await expect(screen.locator('.transfer-picker')).toContainText('5 rue du Lac Léman');
+
+  const body = await confirmBooking(page);
+  const lina = (await myReservations(page)).flatMap((r) => r.customer_reservations).find((c) => c.customer?.first_name === 'Lina');
+  expect(lina).toBeDefined();
+  expect(body).toMatchObject({
+    travel_type: 'departure',
+    flight_number: 'TU712',
+    airline: 'Tunisair',
+    departure_airport: HOME_AIRPORT,
+    departure_city: 'Tunis',
+    departure_country: 'TN',
+    destination_airport: 'Paris-Orly',
+    destination_city: 'Paris',
+    destination_country: 'FR',
+    passenger_transport_departure: '5 rue du Lac Léman',
+    passenger_transport_destination: HOME_AIRPORT,
+    passenger_transport_phone: '+216 20 111 222',
+  });
+  expect((body.customer_ids as string[])[0]).toBe('c-member');
+  expect((body.customer_reservations as { customer_id: string }[]).map((c) => c.customer_id)).toEqual(body.customer_ids);
+  // The transfer runs on the flight's day.
+  expect(airportTime(body.passenger_transport_date as string).day).toBe(airportTime(body.date as string).day);
+
+  const booked = (await myReservations(page)).find((r) => r.flight_number === 'TU712' && r.date === new Date(body.date as string).toISOString());
+  expect(booked).toBeDefined();
+  const id = booked!._id;
+  // The upcoming trips on the home tab, the reservations tab, the staff period and the document.
+  await expect(topScreen(page).locator(`.upcoming .reservation-card[data-reservation-id="${id}"]`)).toBeVisible();
+  await openTab(page, 'Reservations');
+  await topScreen(page).locator(`.reservation-card[data-reservation-id="${id}"]`).click();
+  await expect(screenOf(page, '/ReservationScreen')).toBeVisible();
+  await expect(topScreen(page)).toContainText('Lina');
+  expect((await staffPeriod(request)).map((r) => r._id)).toContain(id);
+  const token = (await (await page.request.get(`/reservation/pdf/token/${id}`)).json()) as string;
+  const pdf = await page.request.get(`/reservation/pdf/${id}?token=${token}`);
+  expect(pdfTitle(await pdf.body())).toBe('Réservation TU712');
+});
 
 test('a manager books an arrival for a customer and a guest he creates for her after choosing her as host', async ({ page }) => {
   await signIn(page, accounts.manager);

@@ -5,11 +5,13 @@ import { CalendarPicker } from '../../components/pickers/calendar_picker';
 import { CustomersPicker } from '../../components/pickers/customers_picker';
 import { FlightPicker } from '../../components/pickers/flight_picker';
 import { TimeSpinner2Picker } from '../../components/pickers/time_spinner2_picker';
+import { TransferPicker } from '../../components/pickers/transfer_picker';
 import { ScreenAppBar } from '../../components/screen_app_bar';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import type { Customer } from '../../models/customer_model';
 import type { LocalFlight } from '../../models/local_flight_model';
+import type { Transfer } from '../../models/reservation_model';
 import { navigator } from '../../navigation/navigator';
 import { AuthProvider } from '../../providers/auth_provider';
 import { CustomersProvider } from '../../providers/customers_provider';
@@ -69,6 +71,7 @@ export default function NewReservationScreen() {
   const onFlight = (flight: LocalFlight) => dispatch({ type: 'flight', flight });
   const onDay = (day: Date) => dispatch({ type: 'day', day });
   const onTime = (hour: number, minute: number) => dispatch({ type: 'time', hour, minute });
+  const onTransfer = (transfer: Transfer | undefined) => dispatch({ type: 'transfer', transfer });
   const onTravellers = (people: Customer[]) =>
     dispatch({
       type: 'travellers',
@@ -139,6 +142,7 @@ export default function NewReservationScreen() {
             </p>
           )}
           <h2 className="booking-title">{t.transfer}</h2>
+          <TransferPicker onChanged={onTransfer} />
           <NewReservationSummary
             travelTypeIndex={state.travelTypeIndex}
             day={state.day}
