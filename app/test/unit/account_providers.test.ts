@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Customer } from '../../src/models/customer_model';
+import { Customer, Me } from '../../src/models/customer_model';
 import { navigator } from '../../src/navigation/navigator';
 import { AuthProvider } from '../../src/providers/auth_provider';
 import { CustomersProvider } from '../../src/providers/customers_provider';
@@ -86,14 +86,27 @@ describe('AuthProvider', () => {
     expect(api.errorRule).toEqual(['down']);
   });
 
-  it('signs out without a request and without touching the screens (the view that signs out navigates)', () => {
+  it.each([
+    ['ends the session', () => json({ success: true })],
+    ['lacks the request', () => json({ message: 'Not found' }, 404)],
+    ['fails it', () => json({ message: 'Internal server error' }, 500)],
+    ['refuses it', () => json(null, 401)],
+    ['cannot be reached', () => Promise.reject(new TypeError('fetch failed'))],
+    ['never answers', () => new Promise<Response>(() => {})],
+  ])('signs out at once and tells the server, which %s, without touching the screens', async (_what, answer) => {
     const auth = new AuthProvider();
+    auth.me = Me.fromJson(me);
     navigator.stack.replaceAll('/', { route: '/LoginScreen', props: {} });
     void navigator.stack.push('/HomeScreen', { route: '/HomeScreen', props: {} });
+    api.route = '/HomeScreen';
+    api.answer = answer as (s: Sent) => Response;
     auth.logOut();
     expect(auth.me).toBeUndefined();
+    await settle();
+    expect(api.sent).toEqual([{ method: 'POST', path: '/auth/logout', body: {} }]);
+    // Best effort: no error rule, and the view that signs out does the navigation.
+    expect(api.errorRule).toEqual([]);
     expect(navigator.stack.entries.map((e) => e.routeName)).toEqual(['/', '/HomeScreen']);
-    expect(api.sent).toEqual([]);
   });
 });
 
