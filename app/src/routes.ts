@@ -23,4 +23,5 @@ export const routes: RouteTable = {
   '/ReservationScreen': lazyScreen(() => import('./screens/reservations/reservation_screen')),
   '/NewReservationScreen': lazyScreen(() => import('./screens/reservations/new_reservation_screen')),
   '/CustomerScreen': lazyScreen(() => import('./screens/customers/customer_screen')),
+  '/NewTransferScreen': lazyScreen(() => import('./screens/transfers/new_transfer_screen')),
 };
