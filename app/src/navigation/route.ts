@@ -14,7 +14,10 @@ export interface Screen<P extends object = object> {
 /** Each route name with the screen that draws it. */
 export type RouteTable = { readonly [K in RouteName]: Screen<RouteProps[K]> };
 
-/** A screen whose code loads on first use, so that the first screen stays lean. */
+/**
+ * A screen whose code loads on first use, so that the first screen stays lean. Code that could not be loaded (no
+ * network) is asked for again at the next opening.
+ */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): Screen<P> {
   let loading: Promise<ComponentType<P>> | undefined;
   let component: ComponentType<P> | undefined;

@@ -3,7 +3,10 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The chosen language; the application root redraws the whole app when it changes. */
 export class SettingsProvider extends ChangeNotifier {
-  locale: AppLocale = { languageCode: 'en', countryCode: 'EN' };
+  private _locale: AppLocale = { languageCode: 'en', countryCode: 'EN' };
+  get locale(): AppLocale {
+    return this._locale;
+  }
 
   /**
    * The catalogue of the language to show is fetched first (the default one for a language the app does not
@@ -11,7 +14,7 @@ export class SettingsProvider extends ChangeNotifier {
    */
   async setLocal(locale: AppLocale): Promise<void> {
     await fetchCatalogue(isSupported(locale) ? locale : { languageCode: defaultLanguage });
-    this.locale = locale;
+    this._locale = locale;
     this.notifyListeners();
   }
 }
