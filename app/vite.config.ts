@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import { firstScreenPreloads } from './build_plugins/first_screen_preloads.ts';
 import { ionicComponentModules } from './build_plugins/ionic_components.ts';
+import { precompress } from './build_plugins/precompress.ts';
 
 /**
  * The national flags' SVG files, bundled with the app (no CDN): `@flag-icons/flags/4x3/tn.svg`. The package is
@@ -21,11 +22,15 @@ export default defineConfig({
     ionicComponentModules(),
     // Every start initialises the Firebase core; a first start opens the language screen at once.
     firstScreenPreloads([/\/node_modules\/@?firebase\/app\//, /\/src\/screens\/language\/language_screen\.tsx$/]),
+    precompress(),
   ],
   resolve: { alias: flagIconsAlias },
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every file of this folder has its content's hash in its name: servers may let browsers keep it for good
+    // (the images under public/assets keep their names, so they are revalidated).
+    assetsDir: 'immutable',
     chunkSizeWarningLimit: 1500,
     // Flags stay files fetched when shown, rather than hundreds of data addresses inside the script.
     assetsInlineLimit: (file) => (file.includes('/flag-icons/') ? false : undefined),

@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -22,10 +23,56 @@ export function ensureInstalled() {
   run('npm', ['install', '--no-audit', '--no-fund']);
 }
 
+/** What each build is made from, and a file it writes. */
+const builds = {
+  app: {
+    inputs: ['app/src', 'app/public', 'app/build_plugins', 'app/index.html', 'app/vite.config.ts', 'app/package.json'],
+    output: 'app/dist/index.html',
+  },
+  server: { inputs: ['server/src', 'server/tsconfig.json', 'server/package.json'], output: 'server/dist/server.js' },
+};
+
+/** A digest of a build's inputs: their paths and contents, the packages installed, and the VITE_ settings. */
+function fingerprint(name) {
+  const hash = createHash('sha256');
+  const add = (path) => {
+    hash.update(`${path}\0`);
+    hash.update(readFileSync(join(root, path)));
+  };
+  for (const input of [...builds[name].inputs, 'package-lock.json']) {
+    const full = join(root, input);
+    if (!existsSync(full)) continue;
+    if (!statSync(full).isDirectory()) add(input);
+    else {
+      for (const entry of readdirSync(full, { recursive: true, withFileTypes: true }).filter((e) => e.isFile())) {
+        add(join(entry.parentPath, entry.name).slice(root.length + 1));
+      }
+    }
+  }
+  for (const [key, value] of Object.entries(process.env).filter(([k]) => k.startsWith('VITE_')).sort()) {
+    hash.update(`${key}=${value}\n`);
+  }
+  return hash.digest('hex');
+}
+
+const stampOf = (name) => join(root, 'node_modules', '.cache', 'club-builds', name);
+
+function build(name, command, args, options) {
+  run(command, args, options);
+  mkdirSync(dirname(stampOf(name)), { recursive: true });
+  writeFileSync(stampOf(name), fingerprint(name));
+}
+
+/** Whether the last build was made from the sources as they are now (and its output is still there). */
+export function isBuilt(name) {
+  const stamp = stampOf(name);
+  return existsSync(join(root, builds[name].output)) && existsSync(stamp) && readFileSync(stamp, 'utf8') === fingerprint(name);
+}
+
 export function buildApp() {
-  run('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: join(root, 'app') });
+  build('app', 'npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: join(root, 'app') });
 }
 
 export function buildServer() {
-  run('npx', ['tsc', '-p', 'server/tsconfig.json']);
+  build('server', 'npx', ['tsc', '-p', 'server/tsconfig.json']);
 }

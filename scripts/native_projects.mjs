@@ -6,7 +6,7 @@
 // Capacitor's CLI needs Node 22: a pinned Node 22 from the npm registry, installed under node_modules/.cache, runs
 // the CLI and nothing else; the project keeps the Node it runs on.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { URL } from 'node:url';
@@ -82,10 +82,22 @@ function pointAt(apiUrl) {
   console.info(`The phone apps talk to ${apiUrl}.`);
 }
 
+/** The build's compressed copies (.br, .gz) are for web servers: a phone reads the plain files from its storage. */
+function dropCompressedCopies() {
+  for (const dir of publicDirs) {
+    const base = join(appDir, dir);
+    if (!existsSync(base)) continue;
+    for (const file of readdirSync(base, { recursive: true })) {
+      if (/\.(br|gz)$/.test(file)) rmSync(join(base, file));
+    }
+  }
+}
+
 function sync(args) {
   const apiUrl = apiUrlOption(args);
   buildApp();
   capacitor(['sync']);
+  dropCompressedCopies();
   if (apiUrl) pointAt(apiUrl);
 }
 
@@ -120,7 +132,8 @@ function pngsUnder(dir, test) {
 /** Redraws every launcher icon and splash screen of both projects at the size it has, from the club's logo. */
 async function assets() {
   const sharp = createRequire(import.meta.url)(toolPackage('sharp', SHARP));
-  const logo = join(appDir, 'public', 'assets', 'BELUN_LOGO_BROWN.png');
+  // The full-size artwork: the app's own copy (public/assets) is sized for the 90-pixel header it is shown in.
+  const logo = join(appDir, 'resources', 'BELUN_LOGO_BROWN.png');
   const brown = '#877463'; // the logo's own disc: the adaptive icon's background (values/ic_launcher_background.xml)
   const white = '#ffffff';
   const transparent = { r: 0, g: 0, b: 0, alpha: 0 };

@@ -1,11 +1,14 @@
 // Runs the app with the reference server: installs what is missing, builds, and serves on one origin.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { buildApp, buildServer, ensureInstalled, root } from './lib.mjs';
+import { buildApp, buildServer, ensureInstalled, isBuilt, root } from './lib.mjs';
 
 ensureInstalled();
-buildApp();
-buildServer();
+// A restart with unchanged sources serves the last builds.
+if (isBuilt('app')) console.info('The app is built from the current sources.');
+else buildApp();
+if (isBuilt('server')) console.info('The server is built from the current sources.');
+else buildServer();
 
 const server = spawn(process.execPath, [join(root, 'server', 'dist', 'server.js')], {
   stdio: 'inherit',

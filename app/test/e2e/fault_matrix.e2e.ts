@@ -153,7 +153,7 @@ for (const kind of kinds) {
 
 test('a screen whose code could not be loaded opens once the server is back, without reloading the app', async ({ page }) => {
   await signIn(page, accounts.member);
-  await page.route('**/assets/*.js', (route) => route.abort('connectionrefused'));
+  await page.route('**/immutable/*.js', (route) => route.abort('connectionrefused'));
   const weather = () => topScreen(page).locator('.home-shortcuts').getByRole('button', { name: 'Weather' });
   await weather().click();
   await expect(topScreen(page)).toHaveAttribute('data-route', '/DownScreen');

@@ -1,11 +1,13 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { existsSync } from 'node:fs';
+import { join, sep } from 'node:path';
 import { logoPng, tilePng } from '../../generators/png.js';
 import { badRequest } from '../../plugins/errors.js';
 import { logoParams, tileParams } from '../../schemas/assets.js';
 
 const CACHE = 'public, max-age=86400, immutable';
+const APP_CODE_CACHE = 'public, max-age=31536000, immutable';
 
 /** The built app, its configuration asset pointing at this server, map tiles and airline badges. */
 const assetRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { appDist?: string } }> = async (app, opts) => {
@@ -34,7 +36,23 @@ const assetRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { appDist?: strin
   });
 
   if (opts.appDist && existsSync(opts.appDist)) {
-    await app.register(fastifyStatic, { root: opts.appDist, index: ['index.html'], wildcard: true, dotfiles: 'deny' });
+    const hashed = join(opts.appDist, 'immutable') + sep;
+    await app.register(fastifyStatic, {
+      root: opts.appDist,
+      index: ['index.html'],
+      wildcard: true,
+      dotfiles: 'deny',
+      // The build writes a brotli and a gzip copy of its text files: sent as they are to the browsers that take them.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        const file = path.replace(/\.(br|gz)$/, '');
+        // The build's own files carry their content's hash in their names and never change; the page and the
+        // images under their fixed names are asked for again each time (and answered 304 while unchanged).
+        res.setHeader('cache-control', file.startsWith(hashed) ? APP_CODE_CACHE : 'no-cache');
+        res.setHeader('vary', 'accept-encoding');
+      },
+    });
   }
 };
 
