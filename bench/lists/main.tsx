@@ -40,8 +40,9 @@ const bench = {
     return text.length;
   },
 
-  /** Milliseconds of one JSON.parse of the text, or of one reading of its reservations. */
+  /** Milliseconds of one JSON.parse of the text, or of one reading of its reservations, from a collected heap. */
   read(kind: 'app' | 'floor'): number {
+    (globalThis as { gc?: () => void }).gc?.();
     const t0 = performance.now();
     const out = kind === 'app' ? readReservations(text) : (JSON.parse(text) as unknown[]);
     const ms = performance.now() - t0;

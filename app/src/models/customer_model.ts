@@ -35,13 +35,15 @@ function localText(d: LocalDateTime): string {
 // ---- Plan -----------------------------------------------------------------
 
 export class Plan {
-  readonly _id!: string;
+  readonly _id: string;
   /** Selects the plan badge. */
-  readonly name!: string;
-  readonly services!: string[];
+  readonly name: string;
+  readonly services: string[];
 
   constructor(f: Fields<Plan>) {
-    Object.assign(this, f);
+    this._id = f._id;
+    this.name = f.name;
+    this.services = f.services;
   }
 
   static fromJson(json: unknown): Plan {
@@ -61,21 +63,32 @@ export class Plan {
 // ---- Company --------------------------------------------------------------
 
 export class Company {
-  readonly _id!: string;
-  readonly company_type!: string;
-  readonly name!: string;
-  readonly address!: string;
-  readonly city!: string;
-  readonly zip_code!: string;
-  readonly country!: string;
-  readonly phone!: string;
-  readonly mail!: string;
+  readonly _id: string;
+  readonly company_type: string;
+  readonly name: string;
+  readonly address: string;
+  readonly city: string;
+  readonly zip_code: string;
+  readonly country: string;
+  readonly phone: string;
+  readonly mail: string;
   readonly tax_id?: string;
   readonly rne?: string;
   readonly exo_date?: Date;
 
   constructor(f: Fields<Company>) {
-    Object.assign(this, f);
+    this._id = f._id;
+    this.company_type = f.company_type;
+    this.name = f.name;
+    this.address = f.address;
+    this.city = f.city;
+    this.zip_code = f.zip_code;
+    this.country = f.country;
+    this.phone = f.phone;
+    this.mail = f.mail;
+    this.tax_id = f.tax_id;
+    this.rne = f.rne;
+    this.exo_date = f.exo_date;
   }
 
   static fromJson(json: unknown): Company {
@@ -119,12 +132,14 @@ export class Company {
 
 /** Who created a subscription or a reservation. */
 export class Author {
-  readonly _id!: string;
-  readonly first_name!: string;
-  readonly last_name!: string;
+  readonly _id: string;
+  readonly first_name: string;
+  readonly last_name: string;
 
   constructor(f: Fields<Author>) {
-    Object.assign(this, f);
+    this._id = f._id;
+    this.first_name = f.first_name;
+    this.last_name = f.last_name;
   }
 
   static fromJson(json: unknown): Author {
@@ -144,19 +159,27 @@ export class Author {
 // ---- Subscription ---------------------------------------------------------
 
 export class Subscription {
-  readonly _id!: string;
+  readonly _id: string;
   readonly plan?: Plan;
-  readonly start_date!: LocalDateTime;
+  readonly start_date: LocalDateTime;
   /** Shown as the expiry date. */
-  readonly end_date!: LocalDateTime;
-  readonly creation_date!: LocalDateTime;
+  readonly end_date: LocalDateTime;
+  readonly creation_date: LocalDateTime;
   readonly author?: Author;
   readonly is_gold?: boolean;
   readonly host_id?: string;
   readonly host?: Customer;
 
   constructor(f: Fields<Subscription>) {
-    Object.assign(this, f);
+    this._id = f._id;
+    this.plan = f.plan;
+    this.start_date = f.start_date;
+    this.end_date = f.end_date;
+    this.creation_date = f.creation_date;
+    this.author = f.author;
+    this.is_gold = f.is_gold;
+    this.host_id = f.host_id;
+    this.host = f.host;
   }
 
   static fromJson(json: unknown): Subscription {
@@ -194,7 +217,7 @@ export class Subscription {
 
 /** One of a customer's memberships under a company. */
 export class CustomerProfile {
-  readonly _id!: string;
+  readonly _id: string;
   readonly company_id?: string;
   readonly company?: Company;
   readonly mail?: string;
@@ -208,7 +231,17 @@ export class CustomerProfile {
   readonly is_primary?: boolean;
 
   constructor(f: Fields<CustomerProfile>) {
-    Object.assign(this, f);
+    this._id = f._id;
+    this.company_id = f.company_id;
+    this.company = f.company;
+    this.mail = f.mail;
+    this.phone = f.phone;
+    this.plan_id = f.plan_id;
+    this.plan = f.plan;
+    this.is_gold = f.is_gold;
+    this.host_id = f.host_id;
+    this.subscription = f.subscription;
+    this.is_primary = f.is_primary;
   }
 
   static fromJson(json: unknown): CustomerProfile {
@@ -245,17 +278,20 @@ export class CustomerProfile {
   }
 }
 
+/** Reads one element of a customer's profile list (one reader for every customer). */
+const profileItem = objectItem(CustomerProfile.fromJson, 'CustomerProfile');
+
 // ---- Customer -------------------------------------------------------------
 
 /** A member, guest or other traveller. */
 export class Customer {
-  readonly _id!: string;
+  readonly _id: string;
   /** "member", "ft", "guest" or another code. */
-  readonly customer_type!: string;
+  readonly customer_type: string;
   readonly company_id?: string;
   readonly plan_id?: string;
-  readonly last_name!: string;
-  readonly first_name!: string;
+  readonly last_name: string;
+  readonly first_name: string;
   readonly birthdate?: Date;
   readonly place_of_birth?: string;
   readonly nationalities?: string[];
@@ -280,7 +316,32 @@ export class Customer {
   readonly customer_profiles?: CustomerProfile[];
 
   constructor(f: Fields<Customer>) {
-    Object.assign(this, f);
+    this._id = f._id;
+    this.customer_type = f.customer_type;
+    this.company_id = f.company_id;
+    this.plan_id = f.plan_id;
+    this.last_name = f.last_name;
+    this.first_name = f.first_name;
+    this.birthdate = f.birthdate;
+    this.place_of_birth = f.place_of_birth;
+    this.nationalities = f.nationalities;
+    this.profession = f.profession;
+    this.passport_number = f.passport_number;
+    this.date_of_issue = f.date_of_issue;
+    this.place_of_issue = f.place_of_issue;
+    this.address = f.address;
+    this.zip_code = f.zip_code;
+    this.city = f.city;
+    this.country = f.country;
+    this.phone = f.phone;
+    this.mail = f.mail;
+    this.plan = f.plan;
+    this.company = f.company;
+    this.host = f.host;
+    this.is_gold = f.is_gold;
+    this.subscription = f.subscription;
+    this.customer_profile_primary_id = f.customer_profile_primary_id;
+    this.customer_profiles = f.customer_profiles;
   }
 
   /** A member, a fast-track customer or a guest: someone with a club card and its QR code. */
@@ -327,7 +388,7 @@ export class Customer {
       is_gold: optionalBool(o, 'is_gold', r),
       subscription: optionalObject(o, 'subscription', r, Subscription.fromJson),
       customer_profile_primary_id: optionalString(o, 'customer_profile_primary_id', r),
-      customer_profiles: optionalList(o, 'customer_profiles', r, objectItem(CustomerProfile.fromJson, 'CustomerProfile')),
+      customer_profiles: optionalList(o, 'customer_profiles', r, profileItem),
     });
   }
 
@@ -372,20 +433,28 @@ export type UserType = 'customer' | 'manager' | 'bo';
 const CARD_TYPES: ReadonlySet<string> = new Set(['member', 'ft', 'guest']);
 
 export class Me {
-  readonly _id!: string;
-  readonly first_name!: string;
-  readonly last_name!: string;
-  readonly mail!: string;
+  readonly _id: string;
+  readonly first_name: string;
+  readonly last_name: string;
+  readonly mail: string;
   readonly phone?: string;
   readonly plan?: Plan;
   /** "customer", "manager" or "bo". */
-  readonly user_type!: string;
+  readonly user_type: string;
   /** Shown on the back-office card; "driver_agent" for drivers. */
   readonly role?: string;
   readonly company?: Company;
 
   constructor(f: Fields<Me>) {
-    Object.assign(this, f);
+    this._id = f._id;
+    this.first_name = f.first_name;
+    this.last_name = f.last_name;
+    this.mail = f.mail;
+    this.phone = f.phone;
+    this.plan = f.plan;
+    this.user_type = f.user_type;
+    this.role = f.role;
+    this.company = f.company;
   }
 
   is(type: UserType): boolean {
@@ -436,14 +505,18 @@ export class Me {
 
 /** The signed-in company manager. */
 export class Manager {
-  readonly first_name!: string;
-  readonly last_name!: string;
-  readonly mail!: string;
+  readonly first_name: string;
+  readonly last_name: string;
+  readonly mail: string;
   readonly phone?: string;
-  readonly company_id!: string;
+  readonly company_id: string;
 
   constructor(f: Fields<Manager>) {
-    Object.assign(this, f);
+    this.first_name = f.first_name;
+    this.last_name = f.last_name;
+    this.mail = f.mail;
+    this.phone = f.phone;
+    this.company_id = f.company_id;
   }
 
   static fromJson(json: unknown): Manager {

@@ -40,6 +40,16 @@ function member(obj: JsonObject, key: string): unknown {
   return Object.hasOwn(obj, key) ? obj[key] : undefined;
 }
 
+// Lists of records read a great many members, so each helper first takes the member as it is and tests its type:
+// what the prototype holds is functions and the prototype itself ("__proto__"), never a text, number, boolean,
+// array or other object, so a value of the expected type is the object's own. Anything else goes the long way
+// (`member`), which decides between absent, null and mistyped. Keep these helpers small: they are meant to be
+// inlined into the readers.
+
+function ownObject(value: unknown): value is JsonObject {
+  return isObject(value) && value !== Object.prototype;
+}
+
 function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -87,7 +97,17 @@ export function asArray(value: unknown, what: string): unknown[] {
  * list unreadable. `what` names the list in the error.
  */
 export function listOf<T>(value: unknown, read: (item: unknown) => T, what: string): T[] {
-  return asArray(value, what).map((item, i) => inContext(`${what}[${i}]`, () => read(item)));
+  const list = asArray(value, what);
+  const out = new Array<T>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    try {
+      out[i] = read(list[i]);
+    } catch (e) {
+      // The path is written only for a failure, not for every element.
+      throw rethrown(`${what}[${i}]`, e);
+    }
+  }
+  return out;
 }
 
 /** An element that must be a text. */
@@ -99,31 +119,32 @@ export function textItem(value: unknown): string {
 // ---- texts --------------------------------------------------------------
 
 export function requiredString(obj: JsonObject, key: string, record: string): string {
-  const v = member(obj, key);
-  if (typeof v !== 'string') fail(record, key, 'string', v);
-  return v;
+  const v = obj[key];
+  return typeof v === 'string' ? v : fail(record, key, 'string', member(obj, key));
 }
 
 export function optionalString(obj: JsonObject, key: string, record: string): string | undefined {
+  const v = obj[key];
+  return typeof v === 'string' || v === undefined || v === null ? (v ?? undefined) : absentOr(obj, key, record, 'string');
+}
+
+/** Undefined for a member that is absent, null or the prototype's; a failure for one of another type than `expected`. */
+function absentOr(obj: JsonObject, key: string, record: string, expected: string): undefined {
   const v = member(obj, key);
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') fail(record, key, 'string', v);
-  return v;
+  return fail(record, key, expected, v);
 }
 
 // ---- booleans -----------------------------------------------------------
 
 export function requiredBool(obj: JsonObject, key: string, record: string): boolean {
-  const v = member(obj, key);
-  if (typeof v !== 'boolean') fail(record, key, 'boolean', v);
-  return v;
+  const v = obj[key];
+  return typeof v === 'boolean' ? v : fail(record, key, 'boolean', member(obj, key));
 }
 
 export function optionalBool(obj: JsonObject, key: string, record: string): boolean | undefined {
-  const v = member(obj, key);
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') fail(record, key, 'boolean', v);
-  return v;
+  const v = obj[key];
+  return typeof v === 'boolean' || v === undefined || v === null ? (v ?? undefined) : absentOr(obj, key, record, 'boolean');
 }
 
 // ---- numbers ------------------------------------------------------------
@@ -185,6 +206,7 @@ export function objectItem<T>(read: ObjectReader<T>, record: string): ValueReade
 }
 
 function readList<T>(list: unknown[], key: string, record: string, read: ValueReader<T>): T[] {
+  if (read === (stringItem as ValueReader<unknown>)) return textList(list, key, record) as T[];
   const out = new Array<T>(list.length);
   for (let i = 0; i < list.length; i++) {
     try {
@@ -192,6 +214,17 @@ function readList<T>(list: unknown[], key: string, record: string, read: ValueRe
     } catch (e) {
       throw rethrown(`${record}.${key}[${i}]`, e);
     }
+  }
+  return out;
+}
+
+/** A list of texts, copied without a call per element. */
+function textList(list: unknown[], key: string, record: string): string[] {
+  const out = new Array<string>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    if (typeof item !== 'string') throw rethrown(`${record}.${key}[${i}]`, new TypeError(`expected string, got ${describe(item)}`));
+    out[i] = item;
   }
   return out;
 }
@@ -205,8 +238,8 @@ export function requiredList<T>(
   record: string,
   read?: ValueReader<T>,
 ): (T | string)[] {
-  const v = member(obj, key);
-  if (!Array.isArray(v)) fail(record, key, 'array', v);
+  const v = obj[key];
+  if (!Array.isArray(v)) return fail(record, key, 'array', member(obj, key));
   return readList<T | string>(v, key, record, read ?? stringItem);
 }
 
@@ -224,9 +257,9 @@ export function optionalList<T>(
   record: string,
   read?: ValueReader<T>,
 ): (T | string)[] | undefined {
-  const v = member(obj, key);
+  const v = obj[key];
   if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v)) fail(record, key, 'array', v);
+  if (!Array.isArray(v)) return absentOr(obj, key, record, 'array');
   return readList<T | string>(v, key, record, read ?? stringItem);
 }
 
@@ -241,8 +274,8 @@ export function requiredObject<T>(
   record: string,
   read?: ObjectReader<T>,
 ): T | JsonObject {
-  const v = member(obj, key);
-  if (!isObject(v)) fail(record, key, 'object', v);
+  const v = obj[key];
+  if (!ownObject(v)) return fail(record, key, 'object', member(obj, key));
   if (!read) return v;
   try {
     return read(v);
@@ -265,9 +298,9 @@ export function optionalObject<T>(
   record: string,
   read?: ObjectReader<T>,
 ): T | JsonObject | undefined {
-  const v = member(obj, key);
+  const v = obj[key];
   if (v === undefined || v === null) return undefined;
-  if (!isObject(v)) fail(record, key, 'object', v);
+  if (!ownObject(v)) return absentOr(obj, key, record, 'object');
   if (!read) return v;
   try {
     return read(v);
@@ -284,8 +317,9 @@ export function optionalObject<T>(
  * member's path.
  */
 export function requiredWith<T>(obj: JsonObject, key: string, record: string, convert: ValueReader<T>): T {
+  const v = obj[key];
   try {
-    return convert(member(obj, key));
+    return convert(typeof v === 'string' ? v : member(obj, key));
   } catch (e) {
     throw rethrown(`${record}.${key}`, e);
   }
@@ -298,7 +332,9 @@ export function optionalWith<T>(
   record: string,
   convert: ValueReader<T>,
 ): T | undefined {
-  const v = member(obj, key);
+  const given = obj[key];
+  if (given === undefined || given === null) return undefined;
+  const v = typeof given === 'string' ? given : member(obj, key);
   if (v === undefined || v === null) return undefined;
   try {
     return convert(v);

@@ -4,18 +4,22 @@ import { asObject, optionalString, requiredObject, requiredString, type Fields }
 
 /** The airline of a catalogue flight (not the row type of the airlines table). */
 export class Airline {
-  readonly id!: string;
+  readonly id: string;
   /** What a reservation stores as its airline and what the airlines table is searched by. */
-  readonly name!: string;
+  readonly name: string;
   /** The server's own code; read but not used. */
-  readonly code!: string;
+  readonly code: string;
   /** Read but not used. */
-  readonly icao!: string;
+  readonly icao: string;
   /** Names the logo; may be empty, which selects the fallback logo. */
-  readonly iata!: string;
+  readonly iata: string;
 
   constructor(f: Fields<Airline>) {
-    Object.assign(this, f);
+    this.id = f.id;
+    this.name = f.name;
+    this.code = f.code;
+    this.icao = f.icao;
+    this.iata = f.iata;
   }
 
   static fromJson(json: unknown): Airline {
@@ -32,22 +36,29 @@ export class Airline {
 }
 
 export class LocalFlight {
-  readonly id!: string;
-  readonly flightNumber!: string;
-  readonly airline!: Airline;
+  readonly id: string;
+  readonly flightNumber: string;
+  readonly airline: Airline;
   /** Where a departing flight goes. */
   readonly destination?: string;
   /** Where an arriving flight comes from. */
   readonly departure?: string;
   /** The city at the other end of the flight. */
-  readonly city!: string;
+  readonly city: string;
   /** Two-letter country code of that city. */
-  readonly countryCode!: string;
+  readonly countryCode: string;
   /** "DEPARTURE" (exactly) for a flight leaving the airport; anything else is an arrival. */
-  readonly flightType!: string;
+  readonly flightType: string;
 
   constructor(f: Fields<LocalFlight>) {
-    Object.assign(this, f);
+    this.id = f.id;
+    this.flightNumber = f.flightNumber;
+    this.airline = f.airline;
+    this.destination = f.destination;
+    this.departure = f.departure;
+    this.city = f.city;
+    this.countryCode = f.countryCode;
+    this.flightType = f.flightType;
   }
 
   isDeparture(): boolean {

@@ -28,7 +28,8 @@ export class Driver {
   readonly user_id?: string;
 
   constructor(f: Fields<Driver>) {
-    Object.assign(this, f);
+    this._id = f._id;
+    this.user_id = f.user_id;
   }
 
   static fromJson(json: unknown): Driver {
@@ -49,17 +50,20 @@ export class Driver {
   }
 }
 
+/** Reads one traveller of a transfer (one reader for every transfer). */
+const customerItem = objectItem(Customer.fromJson, 'Customer');
+
 export class PassengerTransport {
-  readonly _id!: string;
+  readonly _id: string;
   /** "departure" for a departing trip; anything else is an arrival. */
-  readonly passenger_transport_type!: string;
-  readonly customers!: Customer[];
+  readonly passenger_transport_type: string;
+  readonly customers: Customer[];
   /** Where the car starts: an address, or the airport for an arrival. */
-  readonly departure!: string;
+  readonly departure: string;
   /** Where the car goes: the airport for a departure, or an address. */
-  readonly destination!: string;
+  readonly destination: string;
   /** Pick-up date and time, at the airport's time. */
-  readonly date!: LocalDateTime;
+  readonly date: LocalDateTime;
   readonly author?: Author;
   /** Present once a driver is assigned. */
   readonly driver_id?: string;
@@ -68,7 +72,16 @@ export class PassengerTransport {
   readonly status?: string;
 
   constructor(f: Fields<PassengerTransport>) {
-    Object.assign(this, f);
+    this._id = f._id;
+    this.passenger_transport_type = f.passenger_transport_type;
+    this.customers = f.customers;
+    this.departure = f.departure;
+    this.destination = f.destination;
+    this.date = f.date;
+    this.author = f.author;
+    this.driver_id = f.driver_id;
+    this.driver = f.driver;
+    this.status = f.status;
   }
 
   static fromJson(json: unknown): PassengerTransport {
@@ -77,7 +90,7 @@ export class PassengerTransport {
     return new PassengerTransport({
       _id: requiredString(o, '_id', r),
       passenger_transport_type: requiredString(o, 'passenger_transport_type', r),
-      customers: requiredList(o, 'customers', r, objectItem(Customer.fromJson, 'Customer')),
+      customers: requiredList(o, 'customers', r, customerItem),
       departure: requiredString(o, 'departure', r),
       destination: requiredString(o, 'destination', r),
       date: requiredWith(o, 'date', r, Format.formatDate),

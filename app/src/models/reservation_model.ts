@@ -20,9 +20,9 @@ import { PassengerTransport } from './passenger_transport_model';
 
 /** One traveller of a reservation. */
 export class CustomerReservation {
-  readonly customerId!: string;
+  readonly customerId: string;
   /** The plan under which the traveller travels. */
-  readonly planId!: string;
+  readonly planId: string;
   readonly customerProfileId?: string;
   readonly reservationId?: string;
   /** Always present when read from the server; none on an entry built for a request. */
@@ -30,7 +30,12 @@ export class CustomerReservation {
   readonly customer?: Customer;
 
   constructor(f: Fields<CustomerReservation>) {
-    Object.assign(this, f);
+    this.customerId = f.customerId;
+    this.planId = f.planId;
+    this.customerProfileId = f.customerProfileId;
+    this.reservationId = f.reservationId;
+    this.plan = f.plan;
+    this.customer = f.customer;
   }
 
   static fromJson(json: unknown): CustomerReservation {
@@ -58,26 +63,39 @@ export class CustomerReservation {
   }
 }
 
+/** Reads one traveller of a reservation (one reader for every reservation). */
+const travellerItem = objectItem(CustomerReservation.fromJson, 'CustomerReservation');
+
 /** A reservation as the server returns it. */
 export class Reservation {
-  readonly id!: string;
+  readonly id: string;
   /** "departure", or anything else for an arrival. */
-  readonly travelType!: string;
-  readonly customerReservations!: CustomerReservation[];
+  readonly travelType: string;
+  readonly customerReservations: CustomerReservation[];
   /** The flight's date and time, at the airport's time. */
-  readonly date!: LocalDateTime;
-  readonly flightNumber!: string;
+  readonly date: LocalDateTime;
+  readonly flightNumber: string;
   /** The airline's name (not its code). */
-  readonly airline!: string;
+  readonly airline: string;
   /** The transfer by car; a reservation has one exactly when this is present. */
   readonly passengerTransport?: PassengerTransport;
-  readonly creationDate!: LocalDateTime;
-  readonly author!: Author;
-  readonly departureAirport!: string;
-  readonly destinationCity!: string;
+  readonly creationDate: LocalDateTime;
+  readonly author: Author;
+  readonly departureAirport: string;
+  readonly destinationCity: string;
 
   constructor(f: Fields<Reservation>) {
-    Object.assign(this, f);
+    this.id = f.id;
+    this.travelType = f.travelType;
+    this.customerReservations = f.customerReservations;
+    this.date = f.date;
+    this.flightNumber = f.flightNumber;
+    this.airline = f.airline;
+    this.passengerTransport = f.passengerTransport;
+    this.creationDate = f.creationDate;
+    this.author = f.author;
+    this.departureAirport = f.departureAirport;
+    this.destinationCity = f.destinationCity;
   }
 
   static fromJson(json: unknown): Reservation {
@@ -86,12 +104,7 @@ export class Reservation {
     return new Reservation({
       id: requiredString(o, '_id', r),
       travelType: requiredString(o, 'travel_type', r),
-      customerReservations: requiredList(
-        o,
-        'customer_reservations',
-        r,
-        objectItem(CustomerReservation.fromJson, 'CustomerReservation'),
-      ),
+      customerReservations: requiredList(o, 'customer_reservations', r, travellerItem),
       date: requiredWith(o, 'date', r, Format.formatDate),
       flightNumber: requiredString(o, 'flight_number', r),
       airline: requiredString(o, 'airline', r),
@@ -123,25 +136,40 @@ export class Reservation {
  * The four transfer fields are either all set or all none.
  */
 export class ReservationInput {
-  travelType!: string;
-  customerIds!: string[];
-  date!: string;
-  flightNumber!: string;
-  airline!: string;
-  departureAirport!: string;
-  departureCity!: string;
-  departureCountry!: string;
-  destinationAirport!: string;
-  destinationCity!: string;
-  destinationCountry!: string;
-  customerReservations!: CustomerReservation[];
+  travelType: string;
+  customerIds: string[];
+  date: string;
+  flightNumber: string;
+  airline: string;
+  departureAirport: string;
+  departureCity: string;
+  departureCountry: string;
+  destinationAirport: string;
+  destinationCity: string;
+  destinationCountry: string;
+  customerReservations: CustomerReservation[];
   passengerTransportDate?: string;
   passengerTransportDeparture?: string;
   passengerTransportDestination?: string;
   passengerTransportPhone?: string;
 
   constructor(f: Fields<ReservationInput>) {
-    Object.assign(this, f);
+    this.travelType = f.travelType;
+    this.customerIds = f.customerIds;
+    this.date = f.date;
+    this.flightNumber = f.flightNumber;
+    this.airline = f.airline;
+    this.departureAirport = f.departureAirport;
+    this.departureCity = f.departureCity;
+    this.departureCountry = f.departureCountry;
+    this.destinationAirport = f.destinationAirport;
+    this.destinationCity = f.destinationCity;
+    this.destinationCountry = f.destinationCountry;
+    this.customerReservations = f.customerReservations;
+    this.passengerTransportDate = f.passengerTransportDate;
+    this.passengerTransportDeparture = f.passengerTransportDeparture;
+    this.passengerTransportDestination = f.passengerTransportDestination;
+    this.passengerTransportPhone = f.passengerTransportPhone;
   }
 
   toJson(): JsonObject {

@@ -24,10 +24,10 @@ import {
 
 /** A weather condition; only its description (which chooses the picture) is kept. */
 export class Weather {
-  readonly description!: string;
+  readonly description: string;
 
   constructor(f: Fields<Weather>) {
-    Object.assign(this, f);
+    this.description = f.description;
   }
 
   static fromJson(json: unknown): Weather {
@@ -43,10 +43,10 @@ export class Weather {
 
 /** The temperatures of a sample; only "temp" is kept. */
 export class MainWeather {
-  readonly temp!: number;
+  readonly temp: number;
 
   constructor(f: Fields<MainWeather>) {
-    Object.assign(this, f);
+    this.temp = f.temp;
   }
 
   static fromJson(json: unknown): MainWeather {
@@ -83,14 +83,16 @@ const weatherList = objectItem(Weather.fromJson, 'Weather');
 
 /** One weather sample. */
 export class GetWeather {
-  readonly main!: MainWeather;
+  readonly main: MainWeather;
   /** Conditions of the sample; the first element is used. */
-  readonly weather!: Weather[];
+  readonly weather: Weather[];
   /** Local time of the sample, "yyyy-MM-dd HH:mm:ss". */
   readonly dt_txt?: string;
 
   constructor(f: Fields<GetWeather>) {
-    Object.assign(this, f);
+    this.main = f.main;
+    this.weather = f.weather;
+    this.dt_txt = f.dt_txt;
   }
 
   static fromJson(json: unknown): GetWeather {
@@ -120,19 +122,24 @@ const sampleList = objectItem(GetWeather.fromJson, 'GetWeather');
 /** The body of "/weather": the current reading, the day's samples and the forecast. */
 export class WeatherResponse {
   /** Current temperature, degrees Celsius. */
-  readonly temp!: number;
-  readonly feels_like!: number;
+  readonly temp: number;
+  readonly feels_like: number;
   /** Current conditions; the first element is used. */
-  readonly weather!: Weather[];
+  readonly weather: Weather[];
   /** Time of the current reading, seconds since 1970-01-01 UTC. */
-  readonly dt!: number;
+  readonly dt: number;
   /** Samples of the current day, in server order. */
-  readonly today!: GetWeather[];
+  readonly today: GetWeather[];
   /** Forecast samples every 3 hours, in time order. */
-  readonly list!: GetWeather[];
+  readonly list: GetWeather[];
 
   constructor(f: Fields<WeatherResponse>) {
-    Object.assign(this, f);
+    this.temp = f.temp;
+    this.feels_like = f.feels_like;
+    this.weather = f.weather;
+    this.dt = f.dt;
+    this.today = f.today;
+    this.list = f.list;
   }
 
   static fromJson(json: unknown): WeatherResponse {

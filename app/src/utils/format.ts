@@ -8,6 +8,7 @@
 import type { Messages } from '../l10n/messages';
 
 const MS_PER_HOUR = 3_600_000;
+const MS_PER_DAY = 24 * MS_PER_HOUR;
 
 /** An unparsable date-time text. */
 export class FormatError extends RangeError {
@@ -19,7 +20,7 @@ function isLeapYear(y: number): boolean {
 }
 
 function daysInMonth(y: number, m: number): number {
-  return m === 2 ? (isLeapYear(y) ? 29 : 28) : [4, 6, 9, 11].includes(m) ? 30 : 31;
+  return m === 2 ? (isLeapYear(y) ? 29 : 28) : m === 4 || m === 6 || m === 9 || m === 11 ? 30 : 31;
 }
 
 /** Milliseconds since the epoch of the given fields read as UTC (NaN when out of range). */
@@ -38,6 +39,23 @@ function deviceLocalMillis(y: number, mo: number, d: number, h: number, mi: numb
   dt.setFullYear(y, mo - 1, d);
   dt.setHours(h, mi, s, ms);
   return dt.getTime();
+}
+
+/**
+ * The proleptic Gregorian year, month (1-12) and day of a count of days since 1970-01-01 (H. Hinnant's
+ * civil_from_days), exact for every day a Date can hold.
+ */
+function civilFromDays(days: number): [number, number, number] {
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor(
+    (dayOfEra - Math.floor(dayOfEra / 1460) + Math.floor(dayOfEra / 36_524) - Math.floor(dayOfEra / 146_096)) / 365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const shifted = Math.floor((5 * dayOfYear + 2) / 153);
+  const month = shifted < 10 ? shifted + 3 : shifted - 9;
+  return [yearOfEra + era * 400 + (month <= 2 ? 1 : 0), month, dayOfYear - Math.floor((153 * shifted + 2) / 5) + 1];
 }
 
 function pad(n: number, width: number): string {
@@ -69,9 +87,15 @@ export class LocalDateTime {
   readonly epochMillis: number;
 
   constructor(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, microsecond = 0) {
-    const ints = [year, month, day, hour, minute, second, microsecond];
+    // Lists of records read thousands of these: the checks allocate nothing.
     if (
-      !ints.every(Number.isInteger) ||
+      !Number.isInteger(year) ||
+      !Number.isInteger(month) ||
+      !Number.isInteger(day) ||
+      !Number.isInteger(hour) ||
+      !Number.isInteger(minute) ||
+      !Number.isInteger(second) ||
+      !Number.isInteger(microsecond) ||
       month < 1 ||
       month > 12 ||
       day < 1 ||
@@ -85,7 +109,8 @@ export class LocalDateTime {
       microsecond < 0 ||
       microsecond > 999_999
     ) {
-      throw new RangeError(`invalid date-time fields: ${ints.join(', ')}`);
+      const fields = [year, month, day, hour, minute, second, microsecond];
+      throw new RangeError(`invalid date-time fields: ${fields.join(', ')}`);
     }
     const epochMillis = utcMillis(year, month, day, hour, minute, second, Math.floor(microsecond / 1000));
     if (Number.isNaN(epochMillis)) throw new RangeError(`date-time out of range: year ${year}`);
@@ -101,17 +126,18 @@ export class LocalDateTime {
 
   /** The fields of the instant `millis` milliseconds after the epoch, in UTC, plus `microOfMilli` (0-999). */
   static fromEpochMillis(millis: number, microOfMilli = 0): LocalDateTime {
-    const d = new Date(millis);
-    if (Number.isNaN(d.getTime())) throw new RangeError(`date-time out of range: ${millis} ms`);
-    return new LocalDateTime(
-      d.getUTCFullYear(),
-      d.getUTCMonth() + 1,
-      d.getUTCDate(),
-      d.getUTCHours(),
-      d.getUTCMinutes(),
-      d.getUTCSeconds(),
-      d.getUTCMilliseconds() * 1000 + microOfMilli,
-    );
+    // The range of a Date; the fields are counted without one (records read thousands of these).
+    if (!(Math.abs(millis) <= 8.64e15)) throw new RangeError(`date-time out of range: ${millis} ms`);
+    const whole = Math.trunc(millis);
+    const days = Math.floor(whole / MS_PER_DAY);
+    const [year, month, day] = civilFromDays(days);
+    let rest = whole - days * MS_PER_DAY;
+    const hour = Math.floor(rest / MS_PER_HOUR);
+    rest -= hour * MS_PER_HOUR;
+    const minute = Math.floor(rest / 60_000);
+    rest -= minute * 60_000;
+    const second = Math.floor(rest / 1000);
+    return new LocalDateTime(year, month, day, hour, minute, second, (rest - second * 1000) * 1000 + microOfMilli);
   }
 
   static fromEpochMicros(micros: number): LocalDateTime {
@@ -244,6 +270,54 @@ function formatError(text: string): FormatError {
   return new FormatError(`format error: not an ISO 8601 date-time: ${JSON.stringify(shown)}`);
 }
 
+/** The number written by the `count` digits of `text` from `at`, or -1 when one of them is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/** The fields of the last text `readUsualForm` accepted (one reused object: records read thousands of dates). */
+const usual = { year: 0, month: 0, day: 0, hour: 0, minute: 0, second: 0, microsecond: 0 };
+
+/**
+ * Reads the server's usual forms into `usual`: a UTC date-time "yyyy-MM-ddTHH:mm:ssZ" with an optional fraction
+ * of one to six digits, or a plain date "yyyy-MM-dd" (then `dateOnly`). False for any other text, or fields out of
+ * range: the general reading decides on those. No regular expression, nothing allocated.
+ */
+function readUsualForm(text: string, dateOnly: boolean): boolean {
+  const length = text.length;
+  if (dateOnly ? length !== 10 : length < 20 || length > 27 || length === 21 || text.charCodeAt(length - 1) !== 90) {
+    return false;
+  }
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return false; // "-"
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return false;
+  usual.year = year;
+  usual.month = month;
+  usual.day = day;
+  if (dateOnly) return true;
+  // "T", ":", ":" and, with a fraction, "."
+  if (text.charCodeAt(10) !== 84 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return false;
+  if (length > 20 && text.charCodeAt(19) !== 46) return false;
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const fraction = length > 20 ? digitsAt(text, 20, length - 21) : 0;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || fraction < 0) return false;
+  usual.hour = hour;
+  usual.minute = minute;
+  usual.second = second;
+  usual.microsecond = fraction * 10 ** (27 - length);
+  return true;
+}
+
 // A fraction before a zone designator is cut to microseconds (the point and six digits).
 const FRACTION_BEFORE_ZONE = /(.*:\d\d)(\.\d+)?(Z|[+-]\d{2}:\d{2})/g;
 const LONG_FRACTION = /\.\d{7}/;
@@ -254,6 +328,11 @@ const LONG_FRACTION = /\.\d{7}/;
  */
 export function parsePlainDate(value: unknown): Date {
   const text = requireText(value);
+  if (readUsualForm(text, true)) return new Date(usual.year, usual.month - 1, usual.day);
+  if (readUsualForm(text, false)) {
+    const { year, month, day, hour, minute, second, microsecond } = usual;
+    return new Date(Date.UTC(year, month - 1, day, hour, minute, second, Math.floor(microsecond / 1000)));
+  }
   const p = parseIso(text);
   const millis = p ? instantMillis(p) : NaN;
   if (Number.isNaN(millis)) throw formatError(text);
@@ -318,6 +397,13 @@ export const Format = {
    */
   formatDate(value: unknown): LocalDateTime {
     const raw = requireText(value);
+    if (readUsualForm(raw, false)) {
+      const { year, month, day, hour, minute, second, microsecond } = usual;
+      // An hour later on the same day, unless that crosses midnight.
+      if (hour < 23) return new LocalDateTime(year, month, day, hour + 1, minute, second, microsecond);
+      const millis = Date.UTC(year, month - 1, day, hour, minute, second) + MS_PER_HOUR;
+      return LocalDateTime.fromEpochMillis(millis + Math.floor(microsecond / 1000), microsecond % 1000);
+    }
     // The replacement only ever shortens a fraction of seven digits or more,
     // so a text without one is left as it is.
     const text = LONG_FRACTION.test(raw)

@@ -34,6 +34,9 @@ describe('Format.formatDate', () => {
     ['negative offset with minutes', '2024-03-05T14:30:00.000001-02:30', '2024-03-05 18:00:00.000001'],
     ['no seconds, with designator', '2024-03-05T14:30Z', '2024-03-05 15:30:00.000000'],
     ['year below 100 is not read as 19xx', '0099-06-01T10:00:00Z', '0099-06-01 11:00:00.000000'],
+    ['three fraction digits', '2024-03-05T14:30:00.123Z', '2024-03-05 15:30:00.123000'],
+    ['six fraction digits', '2024-03-05T14:30:00.000001Z', '2024-03-05 15:30:00.000001'],
+    ['a fraction across midnight', '2024-03-05T23:59:59.999999Z', '2024-03-06 00:59:59.999999'],
   ])('%s: %s', (_what, text, expected) => {
     expect(fields(Format.formatDate(text))).toBe(expected);
   });
@@ -68,6 +71,9 @@ describe('Format.formatDate', () => {
     ['2024-03-05T14:30:00+25:00'],
     ['x2024-03-05T14:30:00Z'],
     ['2024-03-05T14:30:00Z trailing'],
+    ['2024-03-05T14:30:00.Z'],
+    ['2024-03-05t14:30:00z'],
+    ['2024-03-05T14:3a:00Z'],
     ['05/03/2024 14:30'],
   ])('refuses %j with a format error', (text) => {
     expect(() => Format.formatDate(text)).toThrow(FormatError);
@@ -82,6 +88,19 @@ describe('LocalDateTime', () => {
     expect(a.epochMicros).toBeLessThan(b.epochMicros);
     expect(LocalDateTime.compare(a, b)).toBeLessThan(0);
     expect(LocalDateTime.fromEpochMicros(b.epochMicros).equals(b)).toBe(true);
+  });
+
+  it('counts the fields of an instant as a Date does, before 1970 and across centuries', () => {
+    const step = 7_919 * 3_600_000 + 59_123; // not a whole number of days, hours or seconds
+    for (let ms = Date.UTC(-400, 0, 1); ms < Date.UTC(2500, 0, 1); ms += step) {
+      const d = new Date(ms);
+      const dt = LocalDateTime.fromEpochMillis(ms, 7);
+      expect([dt.year, dt.month, dt.day, dt.hour, dt.minute, dt.second, dt.microsecond]).toEqual([
+        d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(),
+        d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds() * 1000 + 7,
+      ]);
+      expect(dt.epochMillis).toBe(ms);
+    }
   });
 
   it('tells the same calendar day', () => {
