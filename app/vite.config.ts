@@ -20,8 +20,13 @@ export default defineConfig({
   plugins: [
     react(),
     ionicComponentModules(),
-    // Every start initialises the Firebase core; a first start opens the language screen at once.
-    firstScreenPreloads([/\/node_modules\/@?firebase\/app\//, /\/src\/screens\/language\/language_screen\.tsx$/]),
+    firstScreenPreloads({
+      // Every start initialises the Firebase core; a first start opens the language screen at once.
+      always: [/\/node_modules\/@?firebase\/app\//],
+      firstStart: [/\/src\/screens\/language\/language_screen\.tsx$/],
+      catalogues: /\/src\/l10n\/messages_(\w+)\.ts$/,
+      defaultLanguage: 'en',
+    }),
     precompress(),
   ],
   resolve: { alias: flagIconsAlias },

@@ -74,7 +74,7 @@ async function memberSession(origin) {
       method, headers: { cookie, ...(body ? { 'content-type': 'application/json' } : {}) },
       body: body ? JSON.stringify(body) : undefined,
     });
-    if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
     return res.json();
   };
 }
@@ -102,13 +102,13 @@ function reservationsLike(templates, count, startMs, stepMs) {
   });
 }
 
-/** Books a trip a day for a year (half past, half ahead) for the member, with the seed's travellers. */
+/** Books a trip a day for the coming year for the member (the server takes no booking in the past), with the seed's travellers. */
 async function bookAYear(call, templates) {
   const withMost = [...templates].sort((a, b) => b.customer_reservations.length - a.customer_reservations.length)[0];
   const travellers = withMost.customer_reservations.map((c) => ({
     customer_id: c.customer_id, plan_id: c.plan_id, customer_profile_id: c.customer_profile_id ?? null,
   }));
-  const start = Date.now() - 182 * DAY;
+  const start = Date.now() + DAY;
   for (let d = 0; d < 365; d++) {
     const t = templates[d % templates.length];
     const party = d % 2 ? travellers : travellers.slice(0, 1);

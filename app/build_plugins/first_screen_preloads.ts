@@ -1,44 +1,90 @@
-import type { Plugin, Rolldown } from 'vite';
+import { createHash } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite';
 
 type OutputChunk = Rolldown.OutputChunk;
 
+/** Where the browser build of the app keeps the chosen language (see BrowserSecureStore). */
+export const STORED_LANGUAGE_KEY = 'club.lang';
+
+export interface FirstScreenCode {
+  /** Lazily loaded code that every start needs (the Firebase core). */
+  readonly always: readonly RegExp[];
+  /** Lazily loaded code that a first start needs, when no language is stored yet (the language screen). */
+  readonly firstStart: readonly RegExp[];
+  /** The catalogue modules; the first group of the match is the language code. */
+  readonly catalogues: RegExp;
+  readonly defaultLanguage: string;
+}
+
 /**
- * Announces in the page the lazily loaded code that the first screen needs anyway (each module matching one of
- * `modules`, with the chunks it imports and its styles), so that the browser fetches it beside the first bundle
- * instead of after it has run.
+ * Announces to the browser the lazily loaded code that the first screen needs, so that it is fetched beside the
+ * first bundle instead of after it has run: in the page, the code every start needs; in a small script that runs
+ * before the app, the catalogue of the stored language (the default one at a first start) and, at a first start,
+ * the language screen. Only the chosen language's catalogue is fetched. In the phone apps the code is read from the
+ * device, so the script announces nothing there.
  */
-export function firstScreenPreloads(modules: readonly RegExp[]): Plugin {
+export function firstScreenPreloads(code: FirstScreenCode): Plugin {
   let base = '/';
+  let outDir = '';
+  let script: { fileName: string; source: string } | undefined;
   return {
     name: 'first-screen-preloads',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      outDir = resolve(config.root, config.build.outDir);
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-        const wanted = chunks.filter((c) => !c.isEntry && modules.some((m) => m.test(c.facadeModuleId ?? '')));
-        const { scripts, styles } = withImports(wanted, bundle);
+        if (!bundle) return { html, tags: [] };
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk' && !c.isEntry);
+        const matching = (tests: readonly RegExp[]) => chunks.filter((c) => tests.some((t) => t.test(c.facadeModuleId ?? '')));
+        const always = withImports(matching(code.always), bundle);
+        const tags: HtmlTagDescriptor[] = [];
         // Vite already announces the chunks the first bundle imports.
-        const missing = (file: string) => !html.includes(`"${base}${file}"`);
-        return [
-          ...[...scripts].filter(missing).map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
-          ...[...styles].filter(missing).map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file },
-            injectTo: 'head' as const,
-          })),
-        ];
+        for (const file of always.scripts) {
+          if (!html.includes(`"${base}${file}"`)) tags.push(link({ rel: 'modulepreload', href: base + file }));
+        }
+        for (const file of always.styles) tags.push(link({ rel: 'preload', as: 'style', href: base + file }));
+
+        const catalogues: Record<string, string> = {};
+        for (const chunk of chunks) {
+          const language = code.catalogues.exec(chunk.facadeModuleId ?? '')?.[1];
+          if (language) catalogues[language] = base + chunk.fileName;
+        }
+        if (Object.keys(catalogues).length === 0) return { html, tags }; // a page without the app's catalogues
+        const firstStart = withImports(matching(code.firstStart), bundle);
+        const source = announcingScript({
+          catalogues,
+          defaultLanguage: code.defaultLanguage,
+          firstStart: [
+            ...[...firstStart.scripts].map((file) => ({ rel: 'modulepreload', href: base + file })),
+            ...[...firstStart.styles].map((file) => ({ rel: 'preload', as: 'style', href: base + file })),
+          ],
+        });
+        const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+        script = { fileName: `immutable/first-screen-${hash}.js`, source };
+        // Just before the app's own script: module scripts run in the page's order.
+        const tag = `<script type="module" crossorigin src="${base}${script.fileName}"></script>\n    `;
+        const at = html.indexOf('<script type="module"');
+        if (at < 0) throw new Error('first-screen-preloads: the page has no module script');
+        return { html: html.slice(0, at) + tag + html.slice(at), tags };
       },
     },
+    writeBundle() {
+      if (!script) return;
+      const path = join(outDir, script.fileName);
+      mkdirSync(dirname(path), { recursive: true });
+      writeFileSync(path, script.source);
+    },
   };
+}
+
+function link(attrs: Record<string, string>): HtmlTagDescriptor {
+  return { tag: 'link', attrs: { ...attrs, crossorigin: true }, injectTo: 'head' };
 }
 
 /** The chunks' files, the chunks they import statically (the entry's excepted) and their style sheets. */
@@ -56,4 +102,35 @@ function withImports(chunks: readonly OutputChunk[], bundle: Rolldown.OutputBund
   };
   chunks.forEach(visit);
   return { scripts, styles };
+}
+
+interface Announced {
+  catalogues: Record<string, string>;
+  defaultLanguage: string;
+  firstStart: Record<string, string>[];
+}
+
+/** The script that announces the first start's code: plain JavaScript, run as it is by the browser. */
+export function announcingScript({ catalogues, defaultLanguage, firstStart }: Announced): string {
+  return `// Announces the code of the first screen before the app runs (written by the build: first_screen_preloads.ts).
+const catalogues = ${JSON.stringify(catalogues)};
+const firstStart = ${JSON.stringify(firstStart)};
+const announce = (attrs) => {
+  const link = document.createElement('link');
+  for (const [name, value] of Object.entries(attrs)) link.setAttribute(name, value);
+  link.setAttribute('crossorigin', '');
+  document.head.append(link);
+};
+if (!globalThis.Capacitor?.isNativePlatform?.()) {
+  let stored = null;
+  try {
+    stored = localStorage.getItem(${JSON.stringify(STORED_LANGUAGE_KEY)});
+  } catch {
+    // no storage: a first start
+  }
+  const language = stored !== null && Object.hasOwn(catalogues, stored) ? stored : ${JSON.stringify(defaultLanguage)};
+  announce({ rel: 'modulepreload', href: catalogues[language] });
+  if (stored === null) firstStart.forEach(announce);
+}
+`;
 }
