@@ -225,6 +225,23 @@ async function measureStartUp(browser, appOrigin, floorOrigin) {
 
 // ---- lists -----------------------------------------------------------------------------------------------------
 
+/**
+ * Scrolls the drawn list as a user does, with the mouse wheel (so the browser scrolls it off the page's thread),
+ * 60 notches of 160 pixels about a frame apart, and gives the longest time between two of the page's frames.
+ */
+async function scrollWithWheel(page) {
+  await page.mouse.move(206, 430);
+  await page.evaluate(() => window.bench.watchFrames());
+  for (let i = 0; i < 60; i++) {
+    await page.mouse.wheel(0, 160);
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await new Promise((r) => setTimeout(r, 250));
+  const { longest, scrolled } = await page.evaluate(() => window.bench.longestFrame());
+  if (scrolled < 5000) throw new Error(`The list scrolled only ${scrolled} pixels`);
+  return longest;
+}
+
 async function measureLists(browser, listsOrigin) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'en-GB' });
   try {
@@ -245,7 +262,7 @@ async function measureLists(browser, listsOrigin) {
     for (let i = 0; i < 10; i++) {
       for (const kind of i % 2 ? ['app', 'floor'] : ['floor', 'app']) {
         const ms = await page.evaluate((k) => window.bench.draw(k), kind);
-        const longest = await page.evaluate(() => window.bench.scroll(90, 160));
+        const longest = await scrollWithWheel(page);
         // The first round warms the code up and is left out.
         if (i === 0) continue;
         draw[kind].push(ms);

@@ -19,6 +19,8 @@ const afterPaint = () => new Promise<void>((done) => requestAnimationFrame(() =>
 let text = '';
 let drawn: Reservation[] = [];
 let root: Root | undefined;
+const frames: number[] = [];
+let watching = false;
 
 function FloorList({ list }: { list: readonly Reservation[] }) {
   return (
@@ -68,19 +70,24 @@ const bench = {
     return performance.now() - t0;
   },
 
-  /** The longest frame, in milliseconds, while the drawn list scrolls `frames` frames of `step` pixels each. */
-  async scroll(frames: number, step: number): Promise<number> {
-    const scroller = document.querySelector<HTMLElement>('.reservations-list, .floor-list');
-    if (!scroller) throw new Error('no list drawn');
-    let longest = 0;
-    let last = await new Promise<number>((r) => requestAnimationFrame(r));
-    for (let i = 0; i < frames; i++) {
-      scroller.scrollTop += step;
-      const now = await new Promise<number>((r) => requestAnimationFrame(r));
-      longest = Math.max(longest, now - last);
+  /** Starts noting the time between animation frames (the benchmark then scrolls the list with the mouse wheel). */
+  watchFrames(): void {
+    frames.length = 0;
+    watching = true;
+    let last = performance.now();
+    const tick = (now: number) => {
+      frames.push(now - last);
       last = now;
-    }
-    return longest;
+      if (watching) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  },
+
+  /** Stops noting frames; the longest time between two of them, in milliseconds, and how far the list scrolled. */
+  longestFrame(): { longest: number; scrolled: number } {
+    watching = false;
+    const list = document.querySelector<HTMLElement>('.reservations-list, .floor-list');
+    return { longest: Math.max(...frames.slice(1)), scrolled: list?.scrollTop ?? 0 };
   },
 
   clear(): void {

@@ -61,10 +61,12 @@ describe('Reservations list', () => {
     expect(scroller.querySelectorAll('.reservation-card').length).toBeLessThan(200);
 
     const top = () => scroller.getBoundingClientRect().top;
+    // The title across the list's top edge: pinned there, or being pushed away by the next day's title.
     const pinnedTitle = () =>
-      [...scroller.querySelectorAll<HTMLElement>('.list-section-title')].find(
-        (el) => Math.abs(el.getBoundingClientRect().top - top()) < 1,
-      )?.textContent;
+      [...scroller.querySelectorAll<HTMLElement>('.list-section-title')].find((el) => {
+        const r = el.getBoundingClientRect();
+        return r.top <= top() + 1 && r.bottom > top();
+      })?.textContent;
 
     scroller.scrollTop = 250;
     await nextFrame();
