@@ -10,7 +10,7 @@ export { getGroupedReservations };
 /** A narrow card with its spacing; the estimate only sizes sections that have not been drawn yet. */
 const CARD_ESTIMATE_PX = 108;
 /** Cards drawn at once (about two screens); the others are drawn as they come near. */
-const FIRST_CARDS = 16;
+const FIRST_CARDS = 12;
 /** Cards drawn in one frame while the list scrolls, so that no frame takes long whatever the days hold. */
 const CARDS_PER_FRAME = 4;
 /** A day's title band with its border, for the estimates of blocks not laid out yet. */
