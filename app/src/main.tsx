@@ -15,7 +15,9 @@ import './theme/index.css';
 
 async function start(): Promise<void> {
   // 1. The screen toolkit.
-  setupIonicReact({ mode: 'md' });
+  // The toolkit's own motion (sheets, dialogs, toasts) stops when the device asks for reduced motion, like the
+  // app's transitions (theme/index.css).
+  setupIonicReact({ mode: 'md', animated: !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches });
   navigator.setRoutes(routes);
   // 2. The Firebase core of the running platform.
   await initFirebase(platform.name);

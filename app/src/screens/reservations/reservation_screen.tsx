@@ -29,7 +29,7 @@ export function authorShortName(author: Author): string {
 
 /** One reservation in full: the member's code, flight, times, travellers, transfer, author and its document. */
 export default function ReservationScreen({ reservation: r, isBo = false }: ReservationScreenProps) {
-  const { t, lang } = useL10n();
+  const { t, lang, names } = useL10n();
   const me = readProvider(AuthProvider).me;
   const own = readProvider(CustomersProvider).me;
   const [qrCode, setQrCode] = useState<string | undefined>(undefined);
@@ -70,8 +70,8 @@ export default function ReservationScreen({ reservation: r, isBo = false }: Rese
       <IonContent className="reservation-screen-content">
         <div className="resa-card">
           <div className="resa-close-row">
-            <IonButton fill="clear" className="resa-close" aria-label="close" onClick={() => navigator.close()}>
-              <IonIcon slot="icon-only" icon={close} />
+            <IonButton fill="clear" className="resa-close" aria-label={names.close} onClick={() => navigator.close()}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </div>
 

@@ -53,7 +53,7 @@ export default function ReservationsTab() {
           onIonInput={(e) => setQuery(String(e.detail.value ?? ''))}
         />
         <IonButton className="reservations-tab-new" fill="outline" onClick={() => void onNew()}>
-          <IonIcon slot="start" icon={addCircleOutline} />
+          <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
           {t.newBTN}
         </IonButton>
       </div>

@@ -71,11 +71,11 @@ export default function SettingsTab() {
         {hasCard && <CustomerCard customer={customer} qrValue={qrValue} companyName={companyName} />}
 
         <nav className="settings-menu">
-          <MenuEntry icon={<IonIcon icon={language} className="settings-entry-icon settings-entry-ionicon" />} text={t.changeLanguage} onClick={() => void navigator.open('/LanguageScreen')} />
+          <MenuEntry icon={<IonIcon icon={language} className="settings-entry-icon settings-entry-ionicon" aria-hidden="true" />} text={t.changeLanguage} onClick={() => void navigator.open('/LanguageScreen')} />
           {hasProfiles && (
             <>
               <hr className="settings-divider" />
-              <MenuEntry icon={<IonIcon icon={personOutline} className="settings-entry-icon settings-entry-ionicon" />} text={t.changeProfile} onClick={() => void navigator.open('/ProfilesScreen')} />
+              <MenuEntry icon={<IonIcon icon={personOutline} className="settings-entry-icon settings-entry-ionicon" aria-hidden="true" />} text={t.changeProfile} onClick={() => void navigator.open('/ProfilesScreen')} />
               <hr className="settings-divider" />
             </>
           )}
