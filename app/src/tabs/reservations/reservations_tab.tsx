@@ -19,7 +19,7 @@ export default function ReservationsTab() {
   const { t } = useL10n();
   const provider = useProvider(ReservationsProvider);
   const [query, setQuery] = useState('');
-  const attachScroll = useBottomBarScroll();
+  const attachScroll = useBottomBarScroll('delay-starts');
   const all = provider.reservations;
   const shown = useMemo(() => searchMyReservations(all, query), [all, query]);
   const scrollRef = useCallback((el: HTMLDivElement | null) => attachScroll(el), [attachScroll]);
