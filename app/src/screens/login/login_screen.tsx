@@ -134,6 +134,9 @@ export default function LoginScreen() {
     setShown({});
   };
 
+  /** The screen's button: Continue, or Sign in once the password is asked for. */
+  const submit = () => void (showPasswordArea ? onSignIn() : onContinue());
+
   const onRememberMe = (checked: boolean) => {
     if (!checked) void readProvider(SecureStorageProvider).deleteAll();
     setRememberMe(checked);
@@ -147,7 +150,7 @@ export default function LoginScreen() {
           <form
             onSubmit={(e) => {
               e.preventDefault();
-              void (showPasswordArea ? onSignIn() : onContinue());
+              submit();
             }}
           >
             <LoginField
@@ -160,6 +163,7 @@ export default function LoginScreen() {
                 setMail(value);
                 onEdit();
               }}
+              onEnter={submit}
             />
             {showPasswordArea ? (
               <>
@@ -174,6 +178,7 @@ export default function LoginScreen() {
                     setPassword(value);
                     onEdit();
                   }}
+                  onEnter={submit}
                 />
                 <IonCheckbox
                   className="login-remember"
@@ -204,13 +209,14 @@ export default function LoginScreen() {
           initialBreakpoint={1}
           breakpoints={[0, 1]}
           className="login-support-sheet"
+          aria-label={t.contactUs}
         >
           <div className="login-support">
             <IonText>
               <p>{t.accountNotFoundMessage}</p>
             </IonText>
             <IonButton color="success" expand="block" onClick={() => void launcher.call(settings.supportPhone)}>
-              <IonIcon slot="start" icon={call} />
+              <IonIcon slot="start" icon={call} aria-hidden="true" />
               {t.contactUs}
             </IonButton>
           </div>
