@@ -20,6 +20,9 @@ export interface RouteProps {
   '/QrCodeScannerScreen': NoProps;
   '/ReservationScreen': ReservationScreenProps;
   '/NewReservationScreen': NoProps;
+  '/SelectCustomersScreen': PersonChoiceProps;
+  '/NewGuestScreen': NoProps;
+  '/SelectHostScreen': PersonChoiceProps;
   '/CustomerScreen': CustomerScreenProps;
   '/NewTransferScreen': NewTransferScreenProps;
 }
@@ -50,6 +53,13 @@ export interface ReservationScreenProps {
 export interface CustomerScreenProps {
   readonly id?: string;
   readonly customer?: Customer;
+}
+
+/** A screen that offers people to pick (travellers, hosts); the opener closes it after a pick. */
+export interface PersonChoiceProps {
+  readonly onSelect: (person: Customer) => void;
+  /** People not to offer: anybody with the identifier of one of them. */
+  readonly excluded: readonly Customer[];
 }
 
 /** The transfer being changed, or nothing for a new one (the time then starts at the current one). */

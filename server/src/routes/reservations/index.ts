@@ -7,6 +7,7 @@ import { idParams, period } from '../../schemas/common.js';
 import { myReservationsBody, pdfQuery, reservation, reservationInput, reservations as reservationList } from '../../schemas/reservations.js';
 import { reservationPdf } from '../../generators/pdf.js';
 import type { NewReservation } from '../../repositories/reservations.js';
+import { checkBooking } from './booking_checks.js';
 
 /** Bookings one member may make in 24 hours: far more than any traveller needs, few enough to keep lists cheap. */
 export const MAX_BOOKINGS_PER_DAY = 20;
@@ -18,7 +19,7 @@ const instant = (t: string): number => {
 };
 
 const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const { reservations, customers, secrets, accounts } = app.repos;
+  const { reservations, customers, secrets } = app.repos;
   const owners = app.requireUser(['customer', 'manager']);
 
   app.post('/reservation/my', {
@@ -56,15 +57,10 @@ const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (reservations.bookedSince(user.id, app.clock.now() - DAY) >= MAX_BOOKINGS_PER_DAY) {
       throw new HttpError(429, 'Too many bookings today, try again tomorrow');
     }
-    for (const t of b.customer_reservations) {
-      if (!customers.row(t.customer_id)) throw badRequest('Unknown traveller');
-      if (!customers.canSee(user, t.customer_id)) throw forbidden();
-      if (!accounts.plan(t.plan_id)) throw badRequest('Unknown plan');
-    }
+    checkBooking(customers, user, b, app.clock.now());
     const { passenger_transport_date: date, passenger_transport_departure: departure, passenger_transport_destination: destination } = b;
     const given = [date, departure, destination].filter((v) => v !== undefined).length;
     if (given !== 0 && given !== 3) throw badRequest('Incomplete transfer');
-    instant(b.date);
     const input: NewReservation = {
       travel_type: b.travel_type, date: b.date, flight_number: b.flight_number, airline: b.airline,
       departure_airport: b.departure_airport, departure_city: b.departure_city, departure_country: b.departure_country,
