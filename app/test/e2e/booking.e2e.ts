@@ -71,15 +71,25 @@ async function pickTraveller(page: Page, name: string): Promise<void> {
   await expect(screenOf(page, '/NewReservationScreen')).toBeVisible();
 }
 
-/** Confirms, checks the dialog, continues to the home screen and hands back the booking body that was sent. */
-async function confirmBooking(page: Page): Promise<Record<string, unknown>> {
+/**
+ * Confirms, checks the dialog and leaves for the home screen, by the dialog's Continue or, after a tap outside
+ * the dialog that closes only the dialog, by the back arrow. Hands back the booking body that was sent.
+ */
+async function confirmBooking(page: Page, leave: 'continue' | 'outside' = 'continue'): Promise<Record<string, unknown>> {
   const sent = page.waitForRequest((r: Request) => r.url().endsWith('/reservation/me') && r.method() === 'POST');
   await expect(confirm(page)).toHaveClass(/is-active/);
   await confirm(page).click();
   const body = (await sent).postDataJSON() as Record<string, unknown>;
   const dialog = page.getByRole('alertdialog', { name: 'Reservation added successfully' });
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Continue' }).click();
+  if (leave === 'continue') {
+    await dialog.getByRole('button', { name: 'Continue' }).click();
+  } else {
+    await page.locator('ion-modal.booking-success-dialog ion-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toHaveCount(0);
+    await expect(screenOf(page, '/NewReservationScreen').locator('.customers-picker .person-row')).not.toHaveCount(0);
+    await topScreen(page).getByRole('button', { name: 'Back' }).click();
+  }
   await expect(screenOf(page, '/HomeScreen')).toBeVisible();
   await expect(page.locator('[data-route="/NewReservationScreen"]')).toHaveCount(0);
   return body;
@@ -193,7 +203,7 @@ test('a manager books an arrival for a customer and a guest he creates for her a
   await pickTraveller(page, 'Sonia Karray');
   await expect(travellerRows(page)).toHaveText([/Rym Karray\s*Guest/, /Sonia Karray\s*Member/]);
 
-  const body = await confirmBooking(page);
+  const body = await confirmBooking(page, 'outside');
   expect(body).toMatchObject({
     travel_type: 'arrival',
     flight_number: 'AF1185',
