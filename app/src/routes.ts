@@ -22,5 +22,9 @@ export const routes: RouteTable = {
   '/QrCodeScannerScreen': lazyScreen(() => import('./screens/qr_code/qr_code_scanner_screen')),
   '/ReservationScreen': lazyScreen(() => import('./screens/reservations/reservation_screen')),
   '/NewReservationScreen': lazyScreen(() => import('./screens/reservations/new_reservation_screen')),
+  '/SelectCustomersScreen': lazyScreen(() => import('./screens/customers/select_customers_screen')),
+  '/NewGuestScreen': lazyScreen(() => import('./screens/customers/new_guest_screen')),
+  '/SelectHostScreen': lazyScreen(() => import('./screens/customers/select_host_screen')),
   '/CustomerScreen': lazyScreen(() => import('./screens/customers/customer_screen')),
+  '/NewTransferScreen': lazyScreen(() => import('./screens/transfers/new_transfer_screen')),
 };

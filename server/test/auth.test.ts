@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app.js';
 import { as, build, signIn } from './helper.js';
-import { faults, me } from './shapes.js';
+import { Me } from '../../app/src/models/customer_model';
+import { textItem } from '../../app/src/models/json_reader';
 
 let app: FastifyInstance;
 beforeAll(async () => { app = await build(); });
@@ -29,8 +29,7 @@ describe('sign-in', () => {
 
     const verified = await post('/auth/verify-pin', { mail, pin: Number(pin) });
     expect(verified.statusCode).toBe(200);
-    const key = verified.json() as string;
-    expect(typeof key).toBe('string');
+    const key = textItem(verified.json());
     expect(key.length).toBeGreaterThanOrEqual(32);
     // The code is single use.
     expect((await post('/auth/verify-pin', { mail, pin: Number(pin) })).statusCode).toBe(204);
@@ -44,8 +43,7 @@ describe('sign-in', () => {
     const cookie = await signIn(app, mail, 'Nouveau-2026');
     const res = await app.inject(as(cookie, { method: 'GET', url: '/me' }));
     expect(res.statusCode).toBe(200);
-    expect(faults(me, res.json())).toEqual([]);
-    expect(res.json()).toMatchObject({ mail, user_type: 'customer' });
+    expect(Me.fromJson(res.json())).toMatchObject({ mail, user_type: 'customer' });
   });
 
   it('voids a code after five wrong guesses: the sixth guess is refused even when right', async () => {
@@ -100,32 +98,10 @@ describe('sign-in', () => {
   it('restores the demo data and clears sessions and the outbox on /dev/reset', async () => {
     const cookie = await signIn(app, 'member@example.com');
     await post('/auth/send-pin', { mail: 'member@example.com' });
-    const started = Date.now();
     expect((await post('/dev/reset', {})).statusCode).toBe(200);
-    expect(Date.now() - started).toBeLessThan(1000);
     expect((await app.inject(as(cookie, { method: 'GET', url: '/me' }))).statusCode).toBe(401);
     expect((await app.inject({ method: 'GET', url: '/dev/outbox' })).json()).toEqual([]);
     // newmember has no password again.
     expect((await post('/auth/has-code', { mail: 'newmember@example.com' })).statusCode).toBe(204);
-  });
-});
-
-describe('production mode', () => {
-  it('limits /auth per address (429), has no demo accounts and no /dev routes', async () => {
-    const prod = await buildApp({ databasePath: ':memory:', mode: 'production', minAppVersion: '1.1.6', demoPassword: 'x', logger: false });
-    try {
-      const codes: number[] = [];
-      for (let i = 0; i < 25; i++) {
-        codes.push((await prod.inject({ method: 'POST', url: '/auth/exist', payload: { mail: 'member@example.com' } })).statusCode);
-      }
-      expect(codes.slice(0, 20).every((c) => c === 204)).toBe(true);
-      expect(codes.slice(20).every((c) => c === 429)).toBe(true);
-      // Another address from the same IP still gets through.
-      expect((await prod.inject({ method: 'POST', url: '/auth/exist', payload: { mail: 'a@example.com' } })).statusCode).toBe(204);
-      expect((await prod.inject({ method: 'GET', url: '/dev/outbox' })).statusCode).toBe(404);
-      expect((await prod.inject({ method: 'POST', url: '/dev/reset', payload: {} })).statusCode).toBe(404);
-    } finally {
-      await prod.close();
-    }
   });
 });

@@ -20,7 +20,11 @@ export interface RouteProps {
   '/QrCodeScannerScreen': NoProps;
   '/ReservationScreen': ReservationScreenProps;
   '/NewReservationScreen': NoProps;
+  '/SelectCustomersScreen': PersonChoiceProps;
+  '/NewGuestScreen': NoProps;
+  '/SelectHostScreen': PersonChoiceProps;
   '/CustomerScreen': CustomerScreenProps;
+  '/NewTransferScreen': NewTransferScreenProps;
 }
 
 export type RouteName = keyof RouteProps;
@@ -49,4 +53,26 @@ export interface ReservationScreenProps {
 export interface CustomerScreenProps {
   readonly id?: string;
   readonly customer?: Customer;
+}
+
+/** A screen that offers people to pick (travellers, hosts); the opener closes it after a pick. */
+export interface PersonChoiceProps {
+  readonly onSelect: (person: Customer) => void;
+  /** People not to offer: anybody with the identifier of one of them. */
+  readonly excluded: readonly Customer[];
+}
+
+/** The transfer being changed, or nothing for a new one (the time then starts at the current one). */
+export interface NewTransferScreenProps {
+  readonly address?: string;
+  readonly phone?: string;
+  /** 0 to 23. */
+  readonly hour?: number;
+  /** 0 to 59. */
+  readonly minute?: number;
+  /**
+   * Called when the member confirms valid entries, with the texts as typed and the time on the day the screen
+   * opened. The screen does not close itself: its opener does.
+   */
+  readonly onConfirm: (address: string, phone: string, time: Date) => void;
 }

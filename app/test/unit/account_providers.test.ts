@@ -86,14 +86,30 @@ describe('AuthProvider', () => {
     expect(api.errorRule).toEqual(['down']);
   });
 
-  it('signs out without a request and without touching the screens (the view that signs out navigates)', () => {
+  it.each([
+    ['ends the session', () => json({ success: true })],
+    ['lacks the request', () => json({ message: 'Not found' }, 404)],
+    ['fails it', () => json({ message: 'Internal server error' }, 500)],
+    ['refuses it', () => json(null, 401)],
+    ['cannot be reached', () => Promise.reject(new TypeError('fetch failed'))],
+    ['never answers', () => new Promise<Response>(() => {})],
+  ])('signs out at once and tells the server, which %s, without touching the screens', async (_what, answer) => {
     const auth = new AuthProvider();
+    api.answer = () => json(me);
+    await auth.getMe();
     navigator.stack.replaceAll('/', { route: '/LoginScreen', props: {} });
     void navigator.stack.push('/HomeScreen', { route: '/HomeScreen', props: {} });
+    api.route = '/HomeScreen';
+    api.sent = [];
+    api.answer = answer as (s: Sent) => Response;
+    expect(auth.me).toBeDefined();
     auth.logOut();
     expect(auth.me).toBeUndefined();
+    await settle();
+    expect(api.sent).toEqual([{ method: 'POST', path: '/auth/logout', body: {} }]);
+    // Best effort: no error rule, and the view that signs out does the navigation.
+    expect(api.errorRule).toEqual([]);
     expect(navigator.stack.entries.map((e) => e.routeName)).toEqual(['/', '/HomeScreen']);
-    expect(api.sent).toEqual([]);
   });
 });
 
@@ -138,14 +154,21 @@ describe('CustomersProvider and ManagerProvider', () => {
 
   it('attach a guest to the chosen host, else to the member; nothing is sent without an owner plan', async () => {
     const customers = new CustomersProvider();
-    api.answer = () => json({});
-    customers.me = Customer.fromJson(customer());
+    const signIn = async (record: object) => {
+      api.answer = () => json(record);
+      await customers.getMe();
+      api.sent.length = 0;
+      api.answer = () => json({});
+    };
+    await signIn(customer());
     expect(await customers.addGuest('Lina', 'Haddad', '')).toBe(true);
     const host = Customer.fromJson(customer({ _id: 'h9', company_id: undefined, plan: { ...plan, _id: 'p9' } }));
     expect(await customers.addGuest('Omar', 'Haddad', 'o@x.tn', host)).toBe(true);
-    customers.me = Customer.fromJson(customer({ plan: undefined }));
+    const sent = [...api.sent];
+    await signIn(customer({ plan: undefined }));
     expect(await customers.addGuest('No', 'Plan', '')).toBe(false);
-    expect(api.sent.map((s) => JSON.stringify(s.body))).toEqual([
+    expect(api.sent).toEqual([]);
+    expect(sent.map((s) => JSON.stringify(s.body))).toEqual([
       JSON.stringify({ customer_type: 'guest', host_id: 'c1', company_id: 'co1', plan_id: 'p1', first_name: 'Lina', last_name: 'Haddad', mail: '' }),
       JSON.stringify({ customer_type: 'guest', host_id: 'h9', company_id: null, plan_id: 'p9', first_name: 'Omar', last_name: 'Haddad', mail: 'o@x.tn' }),
     ]);

@@ -5,8 +5,8 @@ import {
   FormatError,
   LocalDateTime,
   parsePlainDate,
-  printDate,
 } from '../../src/utils/format';
+import { asUTCDate, printDate } from '../../src/utils/date_printing';
 import type { Messages } from '../../src/l10n/messages';
 
 const savedTz = process.env.TZ;
@@ -26,6 +26,8 @@ describe('Format.formatDate', () => {
     ['the day changes at 23:00 UTC', '2024-03-05T23:30:00Z', '2024-03-06 00:30:00.000000'],
     ['the year changes', '2024-12-31T23:15:00Z', '2025-01-01 00:15:00.000000'],
     ['into a leap day', '2024-02-28T23:59:59.5Z', '2024-02-29 00:59:59.500000'],
+    ['2000 is a leap year', '2000-02-29T12:00:00Z', '2000-02-29 13:00:00.000000'],
+    ['one hour before airport midnight is still the day before', '2024-03-05T22:59:59Z', '2024-03-05 23:59:59.000000'],
     ['nine fraction digits are cut, not rounded', '2024-03-05T14:30:00.123456789Z', '2024-03-05 15:30:00.123456'],
     ['.9999999 is cut to .999999', '2024-03-05T14:30:00.9999999Z', '2024-03-05 15:30:00.999999'],
     ['offset +01:00 is the airport time already', '2024-03-05T15:30:00+01:00', '2024-03-05 15:30:00.000000'],
@@ -56,6 +58,12 @@ describe('Format.formatDate', () => {
     ['2024-13-01T00:00:00Z'],
     ['2024-02-30T10:00:00Z'],
     ['2023-02-29T10:00:00Z'],
+    ['1900-02-29T10:00:00Z'],
+    ['2024-04-31T10:00:00Z'],
+    ['2024-00-10T10:00:00Z'],
+    ['2024-03-00T10:00:00Z'],
+    ['2024-03-05T14:60:00Z'],
+    ['2024-03-05T14:30:60Z'],
     ['2024-03-05T24:00:00Z'],
     ['2024-03-05T14:30:00+25:00'],
     ['x2024-03-05T14:30:00Z'],
@@ -95,7 +103,7 @@ describe('LocalDateTime', () => {
   it('round-trips its fields through a UTCDate whatever the device zone', () => {
     process.env.TZ = 'Pacific/Kiritimati'; // UTC+14
     const dt = new LocalDateTime(2024, 3, 5, 23, 30, 15, 123_000);
-    const u = dt.toUTCDate();
+    const u = asUTCDate(dt);
     expect([u.getFullYear(), u.getMonth(), u.getDate(), u.getHours()]).toEqual([2024, 2, 5, 23]);
     expect(LocalDateTime.fromUTCDate(u).equals(dt)).toBe(true);
   });

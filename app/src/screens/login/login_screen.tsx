@@ -1,20 +1,11 @@
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonText,
-} from '@ionic/react';
-import { call } from 'ionicons/icons';
+import { IonButton, IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { ExploreHeader } from '../../components/explore_header';
 import { useL10n } from '../../hooks/use_l10n';
+import { isSupported } from '../../l10n';
 import { readProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
 import { useScreenEntry } from '../../navigation/navigator_view';
-import { launcher } from '../../platform/launcher';
 import { AuthProvider } from '../../providers/auth_provider';
 import { CustomersProvider } from '../../providers/customers_provider';
 import { ManagerProvider } from '../../providers/manager_provider';
@@ -27,6 +18,10 @@ import { validateEmail } from '../../utils/validate_email';
 import { isNewerVersion } from '../../utils/version';
 import { LoginField } from './login_field';
 import './login.css';
+
+/** The support sheet's code, loaded by the first Continue action (the sheet only ever follows a server answer). */
+let SupportSheet: typeof import('./support_sheet').default | undefined;
+const loadSupportSheet = () => import('./support_sheet').then((m) => (SupportSheet = m.default));
 
 /** The sign-in screen: address check, one-time PIN and new password when needed, sign-in, remember-me. */
 export default function LoginScreen() {
@@ -77,8 +72,12 @@ export default function LoginScreen() {
   const onContinue = async () => {
     if (!validate()) return;
     const auth = readProvider(AuthProvider);
+    // The sheet's code loads while the server looks the address up.
+    const sheet = loadSupportSheet();
+    sheet.catch(() => {});
     try {
       if (!(await auth.exist(address))) {
+        await sheet;
         setSupportOpen(true);
         return;
       }
@@ -108,7 +107,7 @@ export default function LoginScreen() {
     }
     try {
       const me = auth.me;
-      if (!me || me.user_type !== 'customer') {
+      if (!me || !me.is('customer')) {
         await readProvider(ManagerProvider).getMe();
       } else {
         const customer = await readProvider(CustomersProvider).getMe();
@@ -203,24 +202,7 @@ export default function LoginScreen() {
             )}
           </form>
         </div>
-        <IonModal
-          isOpen={supportOpen}
-          onDidDismiss={() => setSupportOpen(false)}
-          initialBreakpoint={1}
-          breakpoints={[0, 1]}
-          className="login-support-sheet"
-          aria-label={t.contactUs}
-        >
-          <div className="login-support">
-            <IonText>
-              <p>{t.accountNotFoundMessage}</p>
-            </IonText>
-            <IonButton color="success" expand="block" onClick={() => void launcher.call(settings.supportPhone)}>
-              <IonIcon slot="start" icon={call} aria-hidden="true" />
-              {t.contactUs}
-            </IonButton>
-          </div>
-        </IonModal>
+        {SupportSheet && <SupportSheet isOpen={supportOpen} onDismissed={() => setSupportOpen(false)} />}
       </IonContent>
     </IonPage>
   );
@@ -246,7 +228,8 @@ async function loadSavedData(): Promise<{ mail: string | undefined; password: st
   const remindMe = await storage.read('remindMe');
   const lang = await storage.read('lang');
   if (lang === undefined) await navigator.open('/LanguageScreen');
-  else await readProvider(SettingsProvider).setLocal({ languageCode: lang });
+  // A stored language the app does not offer (written by another version) keeps the default, never a blank app.
+  else if (isSupported({ languageCode: lang })) await readProvider(SettingsProvider).setLocal({ languageCode: lang });
   if (remindMe !== 'true') return undefined;
   return { mail: await storage.read('mail'), password: await storage.read('password') };
 }

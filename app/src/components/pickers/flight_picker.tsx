@@ -1,0 +1,115 @@
+import { useState } from 'react';
+import { useL10n } from '../../hooks/use_l10n';
+import { useLoad } from '../../hooks/use_load';
+import { readProvider } from '../../hooks/use_provider';
+import type { LocalFlight } from '../../models/local_flight_model';
+import { FlightsProvider } from '../../providers/flights_provider';
+import { settings } from '../../settings';
+import { airlineLogoUrl } from '../../utils/airlines';
+import { Airline } from '../airlines/airline';
+import { FadedLine } from '../flights/faded_line';
+import { flagUrl } from './flags';
+import { PickerArrow } from './picker_arrow';
+import { SizedBox } from './sized_box';
+import './pickers.css';
+import './flight_picker.css';
+
+export interface FlightPickerProps {
+  /** Called with the catalogue flight tapped in the list, at every tap (the same flight again too). */
+  onChanged(flight: LocalFlight): void;
+}
+
+/** The catalogue flights whose number or city contains the search text, whatever the case, in catalogue order. */
+export function filterLocalFlights(catalogue: readonly LocalFlight[], search: string): readonly LocalFlight[] {
+  const s = search.toLowerCase();
+  if (s === '') return catalogue;
+  return catalogue.filter((f) => f.flightNumber.toLowerCase().includes(s) || f.city.toLowerCase().includes(s));
+}
+
+/** The logo, number and airline, the other end of the flight, and the flag of its country. */
+function FlightLine({ flight }: { flight: LocalFlight }) {
+  const flag = flagUrl(flight.countryCode);
+  return (
+    <>
+      <span className="flight-picker-logo">
+        {/* The catalogue names the logo by its IATA code directly; an empty code gives the fallback logo. */}
+        <Airline url={airlineLogoUrl(flight.airline.iata, settings.airlineLogoPrefix)} />
+      </span>
+      <span className="flight-picker-text">
+        <span className="flight-picker-title">{`${flight.flightNumber} - ${flight.airline.name}`}</span>
+        <FadedLine className="flight-picker-place" text={flight.otherEnd()} />
+      </span>
+      <span className="flight-picker-flag">{flag && <img src={flag} alt={flight.countryCode} />}</span>
+    </>
+  );
+}
+
+/**
+ * The flight chooser: the airport's catalogue of flights with a search field. Picking a flight folds the card
+ * to that flight's tile; tapping the tile or the arrow under the card unfolds the list with the same search.
+ * The catalogue is loaded once, when the picker appears.
+ */
+export function FlightPicker({ onChanged }: FlightPickerProps) {
+  const { t } = useL10n();
+  const catalogue = useLoad(() => readProvider(FlightsProvider).getLocalFlights(), [] as readonly LocalFlight[]);
+  const [expanded, setExpanded] = useState(true);
+  const [selected, setSelected] = useState<LocalFlight>();
+  const [search, setSearch] = useState('');
+
+  const pick = (flight: LocalFlight) => {
+    setSelected(flight);
+    setExpanded(false);
+    onChanged(flight);
+  };
+  // Folded on the picked flight's tile; otherwise the search and the list are shown.
+  const folded = expanded ? undefined : selected;
+
+  return (
+    <div className="flight-picker">
+      <div className="flight-picker-card picker-card">
+        {!folded && (
+          <input
+            className="flight-picker-search"
+            type="search"
+            enterKeyHint="search"
+            placeholder={t.search}
+            aria-label={t.search}
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+          />
+        )}
+        {expanded && <hr className="flight-picker-divider" />}
+        {(catalogue.length > 0 || selected) && (
+          <SizedBox className="flight-picker-area" innerClassName="flight-picker-area-inner">
+            {!folded ? (
+              <ul className="flight-picker-list">
+                {filterLocalFlights(catalogue, search).map((flight) => (
+                  <li key={flight.id}>
+                    <button
+                      type="button"
+                      className={`flight-picker-entry${flight === selected ? ' is-selected' : ''}`}
+                      aria-pressed={flight === selected}
+                      onClick={() => pick(flight)}
+                    >
+                      <FlightLine flight={flight} />
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            ) : (
+              <button
+                type="button"
+                className="flight-picker-entry flight-picker-tile is-selected"
+                aria-expanded={false}
+                onClick={() => setExpanded((x) => !x)}
+              >
+                <FlightLine flight={folded} />
+              </button>
+            )}
+          </SizedBox>
+        )}
+      </div>
+      <PickerArrow label={t.flight} expanded={expanded} turns onToggle={() => setExpanded((x) => !x)} />
+    </div>
+  );
+}
