@@ -100,10 +100,11 @@ async function focusOrderFaults(page: Page, where: string): Promise<Finding[]> {
     const controls = [...(modal ?? top).querySelectorAll<HTMLElement>(selector)].filter((el) => {
       if (el.parentElement?.closest('ion-button, ion-fab-button, ion-checkbox, ion-input, ion-input-otp')) return false;
       if (el.closest('[aria-hidden="true"], [inert]') || el.matches(':disabled')) return false;
-      // Controls scrolled out of view come into view as they take the focus: only those in view are compared.
+      // Controls scrolled out of view (of the page or of a list) come into view as they take the focus: only
+      // those drawn on top at their centre are compared.
       const box = el.getBoundingClientRect();
-      const inView = box.top >= 0 && box.bottom <= innerHeight;
-      return inView && box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return !!hit && (el === hit || el.contains(hit));
     });
     const name = (el: HTMLElement) => el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
     const out: string[] = [];
