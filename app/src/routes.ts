@@ -23,4 +23,6 @@ export const routes: RouteTable = {
   '/ReservationScreen': lazyScreen(() => import('./screens/reservations/reservation_screen')),
   '/NewReservationScreen': lazyScreen(() => import('./screens/reservations/new_reservation_screen')),
   '/CustomerScreen': lazyScreen(() => import('./screens/customers/customer_screen')),
+  '/PassengerTransportScreen': lazyScreen(() => import('./screens/passenger_transports/passenger_transport_screen')),
+  '/MapScreen': lazyScreen(() => import('./screens/map/map_screen')),
 };

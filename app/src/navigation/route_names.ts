@@ -1,4 +1,5 @@
 import type { Customer } from '../models/customer_model';
+import type { PassengerTransport } from '../models/passenger_transport_model';
 import type { Reservation } from '../models/reservation_model';
 
 /**
@@ -21,6 +22,8 @@ export interface RouteProps {
   '/ReservationScreen': ReservationScreenProps;
   '/NewReservationScreen': NoProps;
   '/CustomerScreen': CustomerScreenProps;
+  '/PassengerTransportScreen': PassengerTransportScreenProps;
+  '/MapScreen': MapScreenProps;
 }
 
 export type RouteName = keyof RouteProps;
@@ -49,4 +52,13 @@ export interface ReservationScreenProps {
 export interface CustomerScreenProps {
   readonly id?: string;
   readonly customer?: Customer;
+}
+
+export interface PassengerTransportScreenProps {
+  readonly passengerTransport: PassengerTransport;
+}
+
+/** The driver map; with a transport it shows where that transport's driver was last reported. */
+export interface MapScreenProps {
+  readonly transport?: PassengerTransport;
 }
