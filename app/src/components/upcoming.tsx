@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { useL10n } from '../hooks/use_l10n';
-import { readProvider, useProvider } from '../hooks/use_provider';
+import { useLoad } from '../hooks/use_load';
+import { useProvider } from '../hooks/use_provider';
 import { ReservationsProvider } from '../providers/reservations_provider';
 import { ReservationCard } from './reservations/reservation_card';
 import './upcoming.css';
@@ -15,20 +15,15 @@ const SHOWN = 3;
 export function Upcoming() {
   const { t } = useL10n();
   const provider = useProvider(ReservationsProvider);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let open = true;
-    readProvider(ReservationsProvider)
-      .getMyUpcomingReservations()
-      .catch((e: unknown) => console.debug(e))
-      .finally(() => {
-        if (open) setLoading(false);
-      });
-    return () => {
-      open = false;
-    };
-  }, []);
+  // Loading ends with the answer, or with an unreadable one.
+  const loading = useLoad(
+    () =>
+      provider.getMyUpcomingReservations().then(
+        () => false,
+        (e: unknown) => (console.debug(e), false),
+      ),
+    true,
+  );
 
   if (loading) return null;
   const next = provider.reservations.slice(0, SHOWN);

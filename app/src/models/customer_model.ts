@@ -283,6 +283,16 @@ export class Customer {
     Object.assign(this, f);
   }
 
+  /** A member, a fast-track customer or a guest: someone with a club card and its QR code. */
+  hasMemberCard(): boolean {
+    return CARD_TYPES.has(this.customer_type);
+  }
+
+  /** A member, whose subscription is shown as a coloured dot. */
+  isMember(): boolean {
+    return this.customer_type === 'member';
+  }
+
   /** A JSON array of customers, in the order received; one unreadable element makes the list unreadable. */
   static listFromJson(json: unknown): Customer[] {
     return listOf(json, Customer.fromJson, 'Customer list');
@@ -355,6 +365,12 @@ export class Customer {
 // ---- Me -------------------------------------------------------------------
 
 /** The signed-in account. */
+/** The user types the app tells apart; the server may send others, which get the staff tab set. */
+export type UserType = 'customer' | 'manager' | 'bo';
+
+/** The customer types that carry a club card (the QR code, the member block). */
+const CARD_TYPES: ReadonlySet<string> = new Set(['member', 'ft', 'guest']);
+
 export class Me {
   readonly _id!: string;
   readonly first_name!: string;
@@ -370,6 +386,19 @@ export class Me {
 
   constructor(f: Fields<Me>) {
     Object.assign(this, f);
+  }
+
+  is(type: UserType): boolean {
+    return this.user_type === type;
+  }
+
+  /** Members and managers get the members' tab set; every other user type the staff one. */
+  hasMemberTabs(): boolean {
+    return this.is('customer') || this.is('manager');
+  }
+
+  isDriver(): boolean {
+    return this.role === 'driver_agent';
   }
 
   static fromJson(json: unknown): Me {

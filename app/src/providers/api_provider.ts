@@ -26,7 +26,7 @@ export class ApiProvider extends ChangeNotifier {
     return res.status === 200 ? read(res.body) : no;
   }
 
-  protected async post<T, N = T>(path: string, body: object, read: (body: unknown) => T, no: N): Promise<T | N> {
+  protected async post<T, N = T>(path: string, body: object | undefined, read: (body: unknown) => T, no: N): Promise<T | N> {
     const res = await this.request('POST', path, body);
     return res.status === 200 ? read(res.body) : no;
   }

@@ -4,7 +4,10 @@ import { ApiProvider } from './api_provider';
 
 /** The authentication endpoints and the signed-in account. It never notifies. */
 export class AuthProvider extends ApiProvider {
-  me: Me | undefined;
+  private _me: Me | undefined;
+  get me(): Me | undefined {
+    return this._me;
+  }
 
   async exist(mail: string): Promise<boolean> {
     return this.succeeds('POST', '/auth/exist', { mail });
@@ -44,16 +47,16 @@ export class AuthProvider extends ApiProvider {
   async getMe(): Promise<boolean> {
     const res = await this.request('GET', '/me');
     if (res.status !== 200) return false;
-    this.me = Me.fromJson(res.body);
+    this._me = Me.fromJson(res.body);
     return true;
   }
 
   setMe(): void {
-    this.me = undefined;
+    this._me = undefined;
   }
 
   /** Forgets the account; the server session and stored keys stay. The view that signs out shows a fresh sign-in. */
   logOut(): void {
-    this.me = undefined;
+    this._me = undefined;
   }
 }

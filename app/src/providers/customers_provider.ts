@@ -1,33 +1,34 @@
 import { Customer } from '../models/customer_model';
-import { makeClient, pathSegment } from '../utils/http';
+import { pathSegment } from '../utils/http';
 import { ApiProvider } from './api_provider';
 
 /** A member's own record, guests and customer look-ups. */
 export class CustomersProvider extends ApiProvider {
-  me: Customer | undefined;
+  private _me: Customer | undefined;
+  get me(): Customer | undefined {
+    return this._me;
+  }
 
   setMe(customer?: undefined): void {
-    this.me = customer;
+    this._me = customer;
   }
 
   async getMe(): Promise<Customer | undefined> {
-    const res = await makeClient().send('GET', `${this.apiUrl}/me/customer`);
+    const res = await this.request('GET', '/me/customer');
     if (res.status !== 200) return undefined;
-    this.me = Customer.fromJson(res.body);
+    this._me = Customer.fromJson(res.body);
     this.notifyListeners();
     return this.me;
   }
 
-  async getMyGuests(): Promise<Customer[]> {
-    const res = await makeClient().send('GET', `${this.apiUrl}/customer/my/guest/all`);
-    return res.status === 200 ? Customer.listFromJson(res.body) : [];
+  getMyGuests(): Promise<Customer[]> {
+    return this.get('/customer/my/guest/all', Customer.listFromJson, []);
   }
 
   async getCustomer(id: string): Promise<Customer | undefined> {
     const segment = pathSegment(id);
     if (segment === undefined) return undefined;
-    const res = await makeClient().send('GET', `${this.apiUrl}/customer/${segment}`);
-    return res.status === 200 ? Customer.fromJson(res.body) : undefined;
+    return this.get(`/customer/${segment}`, Customer.fromJson, undefined);
   }
 
   /**
@@ -37,7 +38,7 @@ export class CustomersProvider extends ApiProvider {
   async addGuest(firstName: string, lastName: string, mail: string, host?: Customer): Promise<boolean> {
     const owner = host ?? this.me;
     if (!owner?.plan) return false;
-    const res = await makeClient().send('POST', `${this.apiUrl}/customer/my/guest`, {
+    return this.succeeds('POST', '/customer/my/guest', {
       customer_type: 'guest',
       host_id: owner._id,
       company_id: owner.company_id ?? null,
@@ -46,6 +47,5 @@ export class CustomersProvider extends ApiProvider {
       last_name: lastName,
       mail,
     });
-    return res.status === 200;
   }
 }

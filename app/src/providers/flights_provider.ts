@@ -2,7 +2,6 @@ import { Flight } from '../models/flight_model';
 import { listOf } from '../models/json_reader';
 import { LocalFlight } from '../models/local_flight_model';
 import { clientDateTimeText } from '../utils/format';
-import { makeClient } from '../utils/http';
 import { ApiProvider } from './api_provider';
 
 /** The two boards of the airport. */
@@ -11,7 +10,10 @@ export type FlightType = 'departure' | 'arrival';
 /** Talks to the server about the flight board and the catalogue of local flights. */
 export class FlightsProvider extends ApiProvider {
   /** The last board received, in the server's order; replaced as a whole, never edited. */
-  flights: readonly Flight[] = [];
+  private _flights: readonly Flight[] = [];
+  get flights(): readonly Flight[] {
+    return this._flights;
+  }
 
   /**
    * Board requests are not sequenced on the wire; only the answer to the latest one is kept, so a slow answer
@@ -30,21 +32,19 @@ export class FlightsProvider extends ApiProvider {
   }
 
   /** The whole catalogue of flights served at the airport; empty when the server does not answer 200. */
-  async getLocalFlights(): Promise<LocalFlight[]> {
-    const res = await makeClient().send('GET', `${this.apiUrl}/local-flight/all`);
-    if (res.status !== 200) return [];
-    return listOf(res.body, LocalFlight.fromJson, 'local flights');
+  getLocalFlights(): Promise<LocalFlight[]> {
+    return this.get('/local-flight/all', (body) => listOf(body, LocalFlight.fromJson, 'local flights'), []);
   }
 
   private async loadBoard(flightType: FlightType, date: Date): Promise<void> {
     const request = ++this.boardRequest;
     const body = { flight_type: flightType, date: clientDateTimeText(date) };
-    const res = await makeClient().send('POST', `${this.apiUrl}/flight/filtered`, body);
+    const res = await this.request('POST', '/flight/filtered', body);
     if (res.status !== 200) return;
     // Read the whole list before anything is stored: a bad element leaves the board as it was.
     const flights = listOf(res.body, Flight.fromJson, 'flight board');
     if (request !== this.boardRequest) return;
-    this.flights = flights;
+    this._flights = flights;
     this.notifyListeners();
   }
 }

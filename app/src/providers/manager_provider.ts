@@ -1,30 +1,30 @@
 import { Customer, Manager } from '../models/customer_model';
-import { makeClient } from '../utils/http';
 import { ApiProvider } from './api_provider';
 
 /** A company manager's own record, customers and hosts. */
 export class ManagerProvider extends ApiProvider {
-  me: Manager | undefined;
+  private _me: Manager | undefined;
+  get me(): Manager | undefined {
+    return this._me;
+  }
 
   setMe(manager?: undefined): void {
-    this.me = manager;
+    this._me = manager;
   }
 
   async getMe(): Promise<Manager | undefined> {
-    const res = await makeClient().send('GET', `${this.apiUrl}/manager/me`);
+    const res = await this.request('GET', '/manager/me');
     if (res.status !== 200) return undefined;
-    this.me = Manager.fromJson(res.body);
+    this._me = Manager.fromJson(res.body);
     this.notifyListeners();
     return this.me;
   }
 
-  async getMyCustomers(): Promise<Customer[]> {
-    const res = await makeClient().send('GET', `${this.apiUrl}/manager/customers`);
-    return res.status === 200 ? Customer.listFromJson(res.body) : [];
+  getMyCustomers(): Promise<Customer[]> {
+    return this.get('/manager/customers', Customer.listFromJson, []);
   }
 
-  async getMyHosts(): Promise<Customer[]> {
-    const res = await makeClient().send('GET', `${this.apiUrl}/customer/host/my`);
-    return res.status === 200 ? Customer.listFromJson(res.body) : [];
+  getMyHosts(): Promise<Customer[]> {
+    return this.get('/customer/host/my', Customer.listFromJson, []);
   }
 }

@@ -3,10 +3,13 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The customer profile in use (company line, new reservations). */
 export class ProfileProvider extends ChangeNotifier {
-  customerProfile: CustomerProfile | undefined;
+  private _customerProfile: CustomerProfile | undefined;
+  get customerProfile(): CustomerProfile | undefined {
+    return this._customerProfile;
+  }
 
   setCustomerProfile(profile: CustomerProfile | undefined): void {
-    this.customerProfile = profile;
+    this._customerProfile = profile;
     this.notifyListeners();
   }
 }

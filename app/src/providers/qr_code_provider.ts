@@ -1,13 +1,12 @@
 import { Customer } from '../models/customer_model';
-import { bodyText, makeClient, pathSegment } from '../utils/http';
+import { bodyText, pathSegment } from '../utils/http';
 import { ApiProvider } from './api_provider';
 
 /** Talks to the server about the member's QR code and look-ups by code. Stores no result. */
 export class QrCodeProvider extends ApiProvider {
   /** The text of the signed-in member's code (the session cookies identify the member). */
-  async getQrCode(): Promise<string | undefined> {
-    const res = await makeClient().send('GET', `${this.apiUrl}/qr/generate`);
-    return res.status === 200 ? bodyText(res.body) : undefined;
+  getQrCode(): Promise<string | undefined> {
+    return this.get('/qr/generate', bodyText, undefined);
   }
 
   /**
@@ -17,7 +16,6 @@ export class QrCodeProvider extends ApiProvider {
   async getCustomerByQrCode(code: string): Promise<Customer | undefined> {
     const segment = pathSegment(code);
     if (segment === undefined) return undefined;
-    const res = await makeClient().send('GET', `${this.apiUrl}/qr/customer/${segment}`);
-    return res.status === 200 ? Customer.fromJson(res.body) : undefined;
+    return this.get(`/qr/customer/${segment}`, Customer.fromJson, undefined);
   }
 }

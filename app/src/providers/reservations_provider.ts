@@ -1,7 +1,7 @@
 import { listOf } from '../models/json_reader';
 import { CustomerReservation, Reservation, type ReservationInput } from '../models/reservation_model';
 import { clientDateTimeText, LocalDateTime } from '../utils/format';
-import { bodyText, makeClient, pathSegment } from '../utils/http';
+import { bodyText, pathSegment } from '../utils/http';
 import { ApiProvider } from './api_provider';
 
 const HOUR_MS = 3_600_000;
@@ -47,18 +47,24 @@ export function sortByFlightDate(list: Reservation[]): Reservation[] {
  * the back-office tab shows (the same list after a load, a filtered copy after a search).
  */
 export class ReservationsProvider extends ApiProvider {
-  reservations: Reservation[] = [];
-  filteredReservations: Reservation[] = [];
+  private _reservations: Reservation[] = [];
+  get reservations(): readonly Reservation[] {
+    return this._reservations;
+  }
+  private _filteredReservations: Reservation[] = [];
+  get filteredReservations(): readonly Reservation[] {
+    return this._filteredReservations;
+  }
 
   /** The clock of the time windows (tests replace it). */
   now: () => Date = () => new Date();
 
   private async loadList(path: string, body: object): Promise<void> {
-    const res = await makeClient().send('POST', this.apiUrl + path, body);
+    const res = await this.request('POST', path, body);
     if (res.status !== 200) return;
     const list = sortByFlightDate(readReservations(res.body));
-    this.reservations = list;
-    this.filteredReservations = list;
+    this._reservations = list;
+    this._filteredReservations = list;
     this.notifyListeners();
   }
 
@@ -88,14 +94,12 @@ export class ReservationsProvider extends ApiProvider {
   async getCustomerReservation(customerId: string): Promise<Reservation[]> {
     const segment = pathSegment(customerId);
     if (segment === undefined) return [];
-    const res = await makeClient().send('POST', `${this.apiUrl}/reservation/customer/${segment}`, {});
-    return res.status === 200 ? readReservations(res.body) : [];
+    return this.post(`/reservation/customer/${segment}`, {}, readReservations, []);
   }
 
   /** Books a reservation; true when the server answered 200. */
-  async addResevation(input: ReservationInput): Promise<boolean> {
-    const res = await makeClient().send('POST', `${this.apiUrl}/reservation/me`, input.toJson());
-    return res.status === 200;
+  addResevation(input: ReservationInput): Promise<boolean> {
+    return this.succeeds('POST', '/reservation/me', input.toJson());
   }
 
   /** The short-lived token that opens a reservation's PDF document outside the app, or undefined. */
@@ -103,8 +107,7 @@ export class ReservationsProvider extends ApiProvider {
     const segment = pathSegment(reservationId);
     if (segment === undefined) return undefined;
     try {
-      const res = await makeClient().send('GET', `${this.apiUrl}/reservation/pdf/token/${segment}`);
-      return res.status === 200 ? bodyText(res.body) : undefined;
+      return await this.get(`/reservation/pdf/token/${segment}`, bodyText, undefined);
     } catch (e) {
       console.debug(e);
       return undefined;
@@ -125,12 +128,12 @@ export class ReservationsProvider extends ApiProvider {
   filterReservations(query?: string): void {
     if (query) {
       const q = query.toLowerCase();
-      this.filteredReservations = this.reservations.filter(
+      this._filteredReservations = this.reservations.filter(
         (r) =>
           contains(r.airline, q) || contains(r.flightNumber, q) || this.isInCustomerReservation(r.customerReservations, query),
       );
     } else {
-      this.filteredReservations = [...this.reservations];
+      this._filteredReservations = [...this.reservations];
     }
     this.notifyListeners();
   }

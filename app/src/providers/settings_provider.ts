@@ -3,10 +3,13 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The chosen language; the application root redraws the whole app when it changes. */
 export class SettingsProvider extends ChangeNotifier {
-  locale: AppLocale = { languageCode: 'en', countryCode: 'EN' };
+  private _locale: AppLocale = { languageCode: 'en', countryCode: 'EN' };
+  get locale(): AppLocale {
+    return this._locale;
+  }
 
   async setLocal(locale: AppLocale): Promise<void> {
-    this.locale = locale;
+    this._locale = locale;
     this.notifyListeners();
   }
 }

@@ -138,14 +138,21 @@ describe('CustomersProvider and ManagerProvider', () => {
 
   it('attach a guest to the chosen host, else to the member; nothing is sent without an owner plan', async () => {
     const customers = new CustomersProvider();
-    api.answer = () => json({});
-    customers.me = Customer.fromJson(customer());
+    const signIn = async (record: object) => {
+      api.answer = () => json(record);
+      await customers.getMe();
+      api.sent.length = 0;
+      api.answer = () => json({});
+    };
+    await signIn(customer());
     expect(await customers.addGuest('Lina', 'Haddad', '')).toBe(true);
     const host = Customer.fromJson(customer({ _id: 'h9', company_id: undefined, plan: { ...plan, _id: 'p9' } }));
     expect(await customers.addGuest('Omar', 'Haddad', 'o@x.tn', host)).toBe(true);
-    customers.me = Customer.fromJson(customer({ plan: undefined }));
+    const sent = [...api.sent];
+    await signIn(customer({ plan: undefined }));
     expect(await customers.addGuest('No', 'Plan', '')).toBe(false);
-    expect(api.sent.map((s) => JSON.stringify(s.body))).toEqual([
+    expect(api.sent).toEqual([]);
+    expect(sent.map((s) => JSON.stringify(s.body))).toEqual([
       JSON.stringify({ customer_type: 'guest', host_id: 'c1', company_id: 'co1', plan_id: 'p1', first_name: 'Lina', last_name: 'Haddad', mail: '' }),
       JSON.stringify({ customer_type: 'guest', host_id: 'h9', company_id: null, plan_id: 'p9', first_name: 'Omar', last_name: 'Haddad', mail: 'o@x.tn' }),
     ]);

@@ -2,12 +2,13 @@ import type { CustomerScreenProps } from '../../navigation/route_names';
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { close } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Dot, subscriptionDotColor } from '../../components/dot';
 import { Reservations } from '../../components/reservations/reservations';
 import { ValueAndLabel } from '../../components/value_and_label';
 import { SectionTitle } from '../../components/section_title';
 import { useL10n } from '../../hooks/use_l10n';
+import { useLoad } from '../../hooks/use_load';
 import { readProvider } from '../../hooks/use_provider';
 import type { Customer } from '../../models/customer_model';
 import type { Reservation } from '../../models/reservation_model';
@@ -26,31 +27,18 @@ interface Loaded {
 
 /** A customer's record with the customer's reservations, from an identifier or from a record. */
 export default function CustomerScreen({ id, customer: record }: CustomerScreenProps) {
-  const [state, setState] = useState<Loaded>({ customer: record, reservations: [] });
-
-  useEffect(() => {
-    let open = true;
-    const reservations = readProvider(ReservationsProvider);
-    const load = async () => {
-      try {
-        if (record) {
-          const list = await reservations.getCustomerReservation(record._id);
-          if (open) setState((s) => ({ ...s, reservations: list }));
-        } else if (id !== undefined) {
-          const found = await readProvider(CustomersProvider).getCustomer(id);
-          const list = await reservations.getCustomerReservation(id);
-          if (open) setState({ customer: found, reservations: list });
-        }
-      } catch (e) {
-        // An unreadable answer: the screen keeps what it had.
-        console.debug('e:', e);
-      }
-    };
-    void load();
-    return () => {
-      open = false;
-    };
-  }, [id, record]);
+  // An unreadable answer leaves the screen with what it had.
+  const state = useLoad<Loaded>(
+    async () => {
+      const reservations = readProvider(ReservationsProvider);
+      if (record) return { customer: record, reservations: await reservations.getCustomerReservation(record._id) };
+      if (id === undefined) return { customer: undefined, reservations: [] };
+      const found = await readProvider(CustomersProvider).getCustomer(id);
+      return { customer: found, reservations: await reservations.getCustomerReservation(id) };
+    },
+    { customer: record, reservations: [] },
+    [id, record],
+  );
 
   return (
     <IonPage>
@@ -77,7 +65,7 @@ function CustomerCard({ customer, reservations }: { customer: Customer; reservat
         <h1 className="customer-name bidi-text">
           {customer.first_name} {customer.last_name}
         </h1>
-        {customer.customer_type === 'member' && <Dot color={subscriptionDotColor(subscription !== undefined)} className="customer-dot" />}
+        {customer.isMember() && <Dot color={subscriptionDotColor(subscription !== undefined)} className="customer-dot" />}
         <button type="button" className="customer-close" aria-label="Close" onClick={() => navigator.close()}>
           <IonIcon icon={close} />
         </button>

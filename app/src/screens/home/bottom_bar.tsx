@@ -25,12 +25,12 @@ export const BAR_SPACE = 70;
  * Whether the bar is shown: staff see it on every tab, everyone else (an account not yet read included) on every
  * tab but the first; and only while the tabs let it be visible.
  */
-export function barIsShown(userType: string | undefined, tabIndex: number, navigationIsVisible: boolean): boolean {
-  return (userType === 'bo' || tabIndex !== 0) && navigationIsVisible;
+export function barIsShown(isBo: boolean, tabIndex: number, navigationIsVisible: boolean): boolean {
+  return (isBo || tabIndex !== 0) && navigationIsVisible;
 }
 
 export interface BottomBarProps {
-  userType: string | undefined;
+  isBo: boolean;
   tabIndex: number;
   navigationIsVisible: boolean;
   onSelect(index: number): void;
@@ -40,11 +40,10 @@ export interface BottomBarProps {
  * The home screen's bottom bar. Its space is 70 high when shown and 0 otherwise; the bar keeps its natural
  * height, centred in that space, and is hidden through its opacity.
  */
-export function BottomBar({ userType, tabIndex, navigationIsVisible, onSelect }: BottomBarProps) {
+export function BottomBar({ isBo, tabIndex, navigationIsVisible, onSelect }: BottomBarProps) {
   const { t } = useL10n();
-  const isBo = userType === 'bo';
   const animated = isBo || tabIndex !== 0;
-  const shown = barIsShown(userType, tabIndex, navigationIsVisible);
+  const shown = barIsShown(isBo, tabIndex, navigationIsVisible);
   const wasShown = useRef(shown);
   const fadingIn = shown && !wasShown.current;
   useEffect(() => {

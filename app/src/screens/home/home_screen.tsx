@@ -27,11 +27,10 @@ export default function HomeScreen() {
   useL10n();
   const nav = useProvider(NavigationProvider);
   const me = readProvider(AuthProvider).me;
-  const userType = me?.user_type;
-  const isBo = userType === 'bo';
-  const tabs = userType === 'customer' || userType === 'manager' ? memberTabs : staffTabs;
+  const isBo = me?.is('bo') ?? false;
+  const tabs = me?.hasMemberTabs() ? memberTabs : staffTabs;
   const Tab = tabs[nav.tabIndex] ?? tabs[0]!;
-  const barShown = barIsShown(userType, nav.tabIndex, nav.navigationIsVisible);
+  const barShown = barIsShown(isBo, nav.tabIndex, nav.navigationIsVisible);
 
   return (
     <IonPage>
@@ -48,7 +47,7 @@ export default function HomeScreen() {
         )}
       </div>
       <BottomBar
-        userType={userType}
+        isBo={isBo}
         tabIndex={nav.tabIndex}
         navigationIsVisible={nav.navigationIsVisible}
         onSelect={(i) => nav.setTabIndex(i)}

@@ -108,7 +108,7 @@ export default function LoginScreen() {
     }
     try {
       const me = auth.me;
-      if (!me || me.user_type !== 'customer') {
+      if (!me || !me.is('customer')) {
         await readProvider(ManagerProvider).getMe();
       } else {
         const customer = await readProvider(CustomersProvider).getMe();

@@ -2,13 +2,11 @@ import { IonSpinner } from '@ionic/react';
 import { Dot, subscriptionDotColor } from '../../components/dot';
 import { PlanIcon } from '../../components/plan_icon';
 import { QrCode } from '../../components/qr_code';
-import type { Customer } from '../../models/customer_model';
+import type { Customer, Me } from '../../models/customer_model';
 
-const MEMBER_BLOCK_TYPES = ['member', 'guest', 'ft'];
-
-/** The member block is shown to a signed-in customer whose own record is a member, a guest or a fast-track. */
-export function showsMemberBlock(userType: string | undefined, own: Customer | undefined): own is Customer {
-  return userType === 'customer' && own !== undefined && MEMBER_BLOCK_TYPES.includes(own.customer_type);
+/** The member block is shown to a signed-in customer whose own record carries a club card. */
+export function showsMemberBlock(me: Me | undefined, own: Customer | undefined): own is Customer {
+  return (me?.is('customer') ?? false) && (own?.hasMemberCard() ?? false);
 }
 
 /** The member's QR code (a spinner until it arrives) beside their name, status, company and plan. */
@@ -21,7 +19,7 @@ export function MemberBlock({ customer, qrCode }: { customer: Customer; qrCode: 
       <div className="resa-member-identity">
         <div className="resa-member-name">
           <span className="resa-member-name-text bidi-text">{`${customer.first_name} ${customer.last_name}`}</span>
-          {customer.customer_type === 'member' && <Dot color={subscriptionDotColor(customer.subscription !== undefined)} />}
+          {customer.isMember() && <Dot color={subscriptionDotColor(customer.subscription !== undefined)} />}
         </div>
         {customer.company && <div className="resa-member-company">{customer.company.name.toUpperCase()}</div>}
         <PlanIcon name={customer.plan?.name} height={60} className="resa-member-plan" />

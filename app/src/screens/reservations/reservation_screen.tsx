@@ -1,17 +1,16 @@
 import type { ReservationScreenProps } from '../../navigation/route_names';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { Airline } from '../../components/airlines/airline';
 import { reservationLogoUrl } from '../../components/reservations/reservation_card';
 import { ValueAndLabel } from '../../components/value_and_label';
 import { useL10n } from '../../hooks/use_l10n';
+import { useMemberQrCode } from '../../hooks/use_member_qr_code';
 import { readProvider } from '../../hooks/use_provider';
 import type { Author } from '../../models/customer_model';
 import { navigator } from '../../navigation/navigator';
 import { AuthProvider } from '../../providers/auth_provider';
 import { CustomersProvider } from '../../providers/customers_provider';
-import { QrCodeProvider } from '../../providers/qr_code_provider';
 import { ReservationsProvider } from '../../providers/reservations_provider';
 import { printDate } from '../../utils/format';
 import { MemberBlock, showsMemberBlock } from './member_block';
@@ -32,21 +31,7 @@ export default function ReservationScreen({ reservation: r, isBo = false }: Rese
   const { t, lang } = useL10n();
   const me = readProvider(AuthProvider).me;
   const own = readProvider(CustomersProvider).me;
-  const [qrCode, setQrCode] = useState<string | undefined>(undefined);
-  const isCustomer = me?.user_type === 'customer';
-
-  useEffect(() => {
-    if (!isCustomer) return;
-    let live = true;
-    void readProvider(QrCodeProvider)
-      .getQrCode()
-      .then((code) => {
-        if (live && code !== undefined) setQrCode(code);
-      });
-    return () => {
-      live = false;
-    };
-  }, [isCustomer]);
+  const qrCode = useMemberQrCode(me?.is('customer') ?? false);
 
   const onCustomer = (customerId: string) => {
     if (isBo) void navigator.open('/CustomerScreen', { id: customerId });
@@ -76,7 +61,7 @@ export default function ReservationScreen({ reservation: r, isBo = false }: Rese
             </IonButton>
           </div>
 
-          {showsMemberBlock(me?.user_type, own) && <MemberBlock customer={own} qrCode={qrCode} />}
+          {showsMemberBlock(me, own) && <MemberBlock customer={own} qrCode={qrCode} />}
 
           <SectionTitle label={t.details} />
           <div className="resa-flight">

@@ -1,11 +1,11 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { ScreenAppBar } from '../../components/screen_app_bar';
-import { useEffect, useState } from 'react';
 import { DayWheel } from '../../components/weather/day_wheel';
 import { WeatherCarousel } from '../../components/weather/weather_carousel';
 import { WeatherIcons } from '../../components/weather/weather_icons';
 import { readingDate } from '../../components/weather/weather_texts';
 import { useL10n } from '../../hooks/use_l10n';
+import { useLoad } from '../../hooks/use_load';
 import { readProvider } from '../../hooks/use_provider';
 import { getGroupedWeathers, wholeNumber, type WeatherDay, type WeatherResponse } from '../../models/weather_model';
 import { WeatherProvider } from '../../providers/weather_provider';
@@ -19,23 +19,11 @@ interface Loaded {
 /** The current weather at the airport's city, the samples of the day and the forecast by day. */
 export default function WeatherScreen() {
   const { t } = useL10n();
-  const [loaded, setLoaded] = useState<Loaded>();
-
-  useEffect(() => {
-    let open = true;
-    readProvider(WeatherProvider)
-      .getWeather()
-      .then((response) => {
-        if (!response) return;
-        // A forecast that cannot be grouped leaves the screen waiting, like no answer at all.
-        const days = getGroupedWeathers(response.list);
-        if (open) setLoaded({ response, days });
-      })
-      .catch((e: unknown) => console.debug(e));
-    return () => {
-      open = false;
-    };
-  }, []);
+  // A forecast that cannot be grouped leaves the screen waiting, like no answer at all.
+  const loaded = useLoad<Loaded | undefined>(async () => {
+    const response = await readProvider(WeatherProvider).getWeather();
+    return response && { response, days: getGroupedWeathers(response.list) };
+  }, undefined);
 
   return (
     <IonPage>

@@ -1,11 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { language, personOutline } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SubscriptionCard } from '../../components/card/subscription_card';
 import { Dot, subscriptionDotColor } from '../../components/dot';
 import { PlanIcon } from '../../components/plan_icon';
 import { QrCode } from '../../components/qr_code';
 import { useL10n } from '../../hooks/use_l10n';
+import { useMemberQrCode } from '../../hooks/use_member_qr_code';
 import { readProvider, useProvider } from '../../hooks/use_provider';
 import type { Customer } from '../../models/customer_model';
 import { navigator } from '../../navigation/navigator';
@@ -13,10 +14,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { CustomersProvider } from '../../providers/customers_provider';
 import { ManagerProvider } from '../../providers/manager_provider';
 import { ProfileProvider } from '../../providers/profile_provider';
-import { QrCodeProvider } from '../../providers/qr_code_provider';
 import './settings_tab.css';
-
-const CARD_TYPES: ReadonlySet<string> = new Set(['member', 'ft', 'guest']);
 
 /** Forgets the manager, then the customer, then the account, and shows a fresh sign-in screen. */
 function signOut(): void {
@@ -33,24 +31,10 @@ export default function SettingsTab() {
   const manager = useProvider(ManagerProvider).me;
   const customer = useProvider(CustomersProvider).me;
   const profile = useProvider(ProfileProvider).customerProfile;
-  const [qrValue, setQrValue] = useState<string | undefined>(undefined);
+  const isCustomerAccount = me?.is('customer') ?? false;
+  const qrValue = useMemberQrCode(isCustomerAccount);
 
-  const isCustomerAccount = me?.user_type === 'customer';
-
-  useEffect(() => {
-    if (!isCustomerAccount) return;
-    let shown = true;
-    void readProvider(QrCodeProvider)
-      .getQrCode()
-      .then((value) => {
-        if (shown && value !== undefined) setQrValue(value);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [isCustomerAccount]);
-
-  const hasCard = customer !== undefined && CARD_TYPES.has(customer.customer_type);
+  const hasCard = customer?.hasMemberCard() ?? false;
   // A profile chosen by someone who signed in earlier in this run is not this customer's: it is ignored.
   const ownProfile = customer?.customer_profiles?.some((p) => p._id === profile?._id) ? profile : undefined;
   const companyName = ownProfile?.company?.name ?? customer?.company?.name ?? '';
@@ -68,7 +52,7 @@ export default function SettingsTab() {
           </div>
         )}
 
-        {hasCard && <CustomerCard customer={customer} qrValue={qrValue} companyName={companyName} />}
+        {hasCard && customer && <CustomerCard customer={customer} qrValue={qrValue} companyName={companyName} />}
 
         <nav className="settings-menu">
           <MenuEntry icon={<IonIcon icon={language} className="settings-entry-icon settings-entry-ionicon" />} text={t.changeLanguage} onClick={() => void navigator.open('/LanguageScreen')} />
@@ -117,7 +101,7 @@ function CustomerCard({ customer, qrValue, companyName }: { customer: Customer; 
           <PlanIcon name={customer.plan?.name} height={60} className="settings-plan" />
         </div>
       </div>
-      {customer.customer_type === 'member' && subscription && (
+      {customer.isMember() && subscription && (
         <>
           <hr className="settings-card-divider" />
           <SubscriptionCard endDate={subscription.end_date} planName={customer.plan?.name} />
