@@ -1,7 +1,7 @@
 import type { Me } from '../models/customer_model';
 import { listOf } from '../models/json_reader';
 import { Driver, type PassengerTransport } from '../models/passenger_transport_model';
-import { watchPosition, type Geolocation } from '../platform/geolocation';
+import { watchPosition } from '../platform/geolocation';
 import { ApiProvider } from './api_provider';
 import { AuthProvider } from './auth_provider';
 import { positionText, readSuccess } from './passenger_transports_provider';
@@ -12,12 +12,11 @@ export const REPORT_DISTANCE_M = 100;
 
 interface Report {
   readonly transportId: string;
-  readonly userId: string;
   readonly stop: () => void;
 }
 
 /** True when the signed-in account drives this transport and it is on the road. */
-export function drivesNow(transport: PassengerTransport, me: Me | undefined): boolean {
+export function drivesNow(transport: PassengerTransport, me: Me | undefined): me is Me {
   return me !== undefined && transport.status === 'in_progress' && transport.driver?.user_id === me._id;
 }
 
@@ -28,9 +27,6 @@ export function drivesNow(transport: PassengerTransport, me: Me | undefined): bo
  */
 export class DriversProvider extends ApiProvider {
   private report: Report | undefined;
-
-  /** The location facility of the reports (tests replace it). */
-  geo: Geolocation | undefined;
 
   async getMyInProgressDrivers(): Promise<Driver[]> {
     return this.get('/driver/my/in-progress', (body) => listOf(body, Driver.fromJson, 'drivers'), []);
@@ -47,7 +43,7 @@ export class DriversProvider extends ApiProvider {
    */
   followTransport(transport: PassengerTransport, me: Me | undefined): void {
     if (drivesNow(transport, me)) {
-      if (this.report?.transportId !== transport._id) this.startReport(transport._id, me!._id);
+      if (this.report?.transportId !== transport._id) this.startReport(transport._id, me._id);
     } else if (this.report?.transportId === transport._id) {
       this.stopReporting();
     }
@@ -81,8 +77,8 @@ export class DriversProvider extends ApiProvider {
         }
         void this.reportPosition(p.latitude, p.longitude);
       },
-      { distanceFilterMetres: REPORT_DISTANCE_M, onFailure: (reason) => console.debug(reason), geo: this.geo },
+      { distanceFilterMetres: REPORT_DISTANCE_M, onFailure: (reason) => console.debug(reason) },
     );
-    this.report = { transportId, userId, stop };
+    this.report = { transportId, stop };
   }
 }

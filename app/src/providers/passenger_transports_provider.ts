@@ -27,11 +27,17 @@ export function readSuccess(body: unknown): boolean {
 
 /** Talks to the server about passenger transports; holds the day's transports for the back-office home tab. */
 export class PassengerTransportsProvider extends ApiProvider {
+  private _passengerTransports: readonly PassengerTransport[] = [];
   /** The transports of the 24 hours from 3 hours ago, by pick-up time; replaced as a whole. */
-  passengerTransports: readonly PassengerTransport[] = [];
+  get passengerTransports(): readonly PassengerTransport[] {
+    return this._passengerTransports;
+  }
 
+  private _finishes = 0;
   /** Rises each time a transport was finished here, so that views showing transports on the road load again. */
-  finishes = 0;
+  get finishes(): number {
+    return this._finishes;
+  }
 
   /** The clock of the day's window (tests replace it). */
   now: () => Date = () => new Date();
@@ -40,7 +46,7 @@ export class PassengerTransportsProvider extends ApiProvider {
     const res = await this.request('POST', '/passenger-transport/filtered', periodBody(PERIODS.today, this.now()));
     if (res.status !== 200) return;
     // The whole list is read before anything is stored: a bad element leaves the day's list as it was.
-    this.passengerTransports = sortByDate(listOf(res.body, PassengerTransport.fromJson, 'passenger transports'));
+    this._passengerTransports = sortByDate(listOf(res.body, PassengerTransport.fromJson, 'passenger transports'));
     this.notifyListeners();
   }
 
@@ -74,7 +80,7 @@ export class PassengerTransportsProvider extends ApiProvider {
     if (segment === undefined) return false;
     const done = (await this.extension('PUT', `/passenger-transport/finish/${segment}`, {}, readSuccess)) === true;
     if (done) {
-      this.finishes++;
+      this._finishes++;
       this.notifyListeners();
     }
     return done;

@@ -55,7 +55,7 @@ export default function BoHomeTab() {
     <IonContent className="bo-home-tab">
       <div className="bo-home-column">
         <BoCard />
-        {!isLoading && me?.role === 'driver_agent' && (
+        {!isLoading && me?.isDriver() && (
           <>
             <InProgressPassengerTransport key={transports.finishes} />
             <PassengerTransports transports={transports.passengerTransports} />
