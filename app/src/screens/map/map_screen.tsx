@@ -5,6 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState } from 'react';
 import { MapContainer } from 'react-leaflet';
 import { AgentTileLayer } from '../../components/map/agent_tile_layer';
+import { INITIAL_MODES, pressCar, pressCrosshair, type Modes } from '../../components/map/map_modes';
 import { CROSSHAIR_SVG, PositionMarker } from '../../components/map/position_marker';
 import { ZoomButtons } from '../../components/map/zoom_buttons';
 import { CarIcon } from '../../components/reservations/travel_icons';
@@ -23,21 +24,6 @@ const FOLLOW_ZOOM = 16;
 const INITIAL_ZOOM = 5;
 /** The map's own limit: tiles stop at 18, the two levels after enlarge them. */
 const MAX_ZOOM = 19;
-
-export interface Modes {
-  readonly followMe: boolean;
-  readonly driverMode: boolean;
-}
-
-/** The crosshair button: follow-me switches, and driver mode takes its new value. */
-export function pressCrosshair(m: Modes): Modes {
-  return { followMe: !m.followMe, driverMode: !m.followMe };
-}
-
-/** The car button: follow-me takes driver mode's old value, and driver mode switches. */
-export function pressCar(m: Modes): Modes {
-  return { followMe: m.driverMode, driverMode: !m.driverMode };
-}
 
 /**
  * Follows a transport's driver on the server while the screen is open: the last reported position, or
@@ -70,7 +56,8 @@ function useDriverPosition(transportId: string | undefined): GeoPosition | undef
 export default function MapScreen({ transport }: MapScreenProps) {
   const [map, setMap] = useState<LeafletMap | null>(null);
   const [own, setOwn] = useState<GeoPosition | undefined>(undefined);
-  const [modes, setModes] = useState<Modes>({ followMe: true, driverMode: false });
+  const [zoom, setZoom] = useState(INITIAL_ZOOM);
+  const [modes, setModes] = useState<Modes>(INITIAL_MODES);
   const followMe = useRef(modes.followMe);
   followMe.current = modes.followMe;
   /** The view has left its first place (0, 0 at zoom 5): by follow-me, the zoom buttons or a gesture. */
@@ -102,13 +89,16 @@ export default function MapScreen({ transport }: MapScreenProps) {
   useEffect(() => {
     if (!map) return;
     const moved = () => (viewMoved.current = true);
+    const zoomed = () => setZoom(map.getZoom());
     map.on('dragstart zoomstart', moved);
+    map.on('zoomend', zoomed);
     // The page may still be sliding in or resizing when the map measures itself.
     const container = map.getContainer();
     const observer = new ResizeObserver(() => map.invalidateSize());
     observer.observe(container);
     return () => {
       map.off('dragstart zoomstart', moved);
+      map.off('zoomend', zoomed);
       observer.disconnect();
     };
   }, [map]);
@@ -117,7 +107,7 @@ export default function MapScreen({ transport }: MapScreenProps) {
     <IonPage>
       <ScreenAppBar />
       <IonContent scrollY={false} className="map-screen-content">
-        <div className="map-screen">
+        <div className="map-screen" data-zoom={zoom}>
           <MapContainer
             ref={setMap}
             className="map-screen-map"
