@@ -1,10 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { PNG } from 'pngjs';
+// The app's own record readers: an answer that either side changes so that the app can no longer read it fails here.
+import { Customer, Manager, Me } from '../../app/src/models/customer_model';
+import { Flight } from '../../app/src/models/flight_model';
+import { listOf, textItem } from '../../app/src/models/json_reader';
+import { LocalFlight } from '../../app/src/models/local_flight_model';
+import { Driver, PassengerTransport } from '../../app/src/models/passenger_transport_model';
+import { Reservation } from '../../app/src/models/reservation_model';
+import { WeatherResponse } from '../../app/src/models/weather_model';
 import { as, build, signIn } from './helper.js';
-import * as S from './shapes.js';
 
 let app: FastifyInstance;
 const who: Record<string, string | undefined> = {};
@@ -22,43 +29,76 @@ const iso = (ms: number) => new Date(ms).toISOString();
 const now = Date.now();
 const H = 3600_000;
 
+type Read<T = unknown> = (json: unknown) => T;
+const list = <T>(read: Read<T>, what: string): Read<T[]> => (json) => listOf(json, read, what);
+const reservations = list(Reservation.fromJson, 'reservations');
+const plates = list(textItem, 'plates');
+
+/** A 200 answer's body as the app reads it; the reader throws, naming the member, when the body breaks it. */
+function ok<T>(res: LightMyRequestResponse, read: Read<T>): T {
+  expect(res.statusCode).toBe(200);
+  return read(res.json());
+}
+
+/** Paths of the integral numbers under `value`, leaving out the members named in `integers`. */
+function integralNumbers(value: unknown, integers: string[], path = '$'): string[] {
+  if (typeof value === 'number') return Number.isInteger(value) ? [path] : [];
+  if (typeof value !== 'object' || value === null) return [];
+  return Object.entries(value).flatMap(([k, v]) => (integers.includes(k) ? [] : integralNumbers(v, integers, `${path}.${k}`)));
+}
+
 describe('success bodies read as the app reads them', () => {
-  const cases: [string, M, string, object | undefined, Parameters<typeof S.faults>[0]][] = [
-    ['member', 'GET', '/me', undefined, S.me],
-    ['member', 'GET', '/me/customer', undefined, S.customer],
-    ['member', 'GET', '/customer/c-nour', undefined, S.customer],
-    ['member', 'GET', '/customer/my/guest/all', undefined, S.list(S.customer)],
-    ['manager', 'GET', '/manager/me', undefined, S.manager],
-    ['staff', 'GET', '/manager/me', undefined, S.manager],
-    ['manager', 'GET', '/manager/customers', undefined, S.list(S.customer)],
-    ['manager', 'GET', '/customer/host/my', undefined, S.list(S.customer)],
-    ['member', 'POST', '/reservation/my', {}, S.list(S.reservation)],
-    ['member', 'POST', '/reservation/my', { start: iso(now) }, S.list(S.reservation)],
-    ['manager', 'POST', '/reservation/my', {}, S.list(S.reservation)],
-    ['staff', 'POST', '/reservation/filtered', { start: iso(now - 3 * H), end: iso(now + 168 * H) }, S.list(S.reservation)],
-    ['staff', 'POST', '/reservation/customer/c-member', {}, S.list(S.reservation)],
-    ['member', 'POST', '/flight/filtered', { flight_type: 'departure', date: iso(now) }, S.list(S.flight)],
-    ['member', 'POST', '/flight/filtered', { flight_type: 'arrival', date: '2026-05-09T23:00:00.000Z' }, S.list(S.flight)],
-    ['member', 'GET', '/local-flight/all', undefined, S.list(S.localFlight)],
-    ['driver', 'POST', '/passenger-transport/filtered', { start: iso(now - 3 * H), end: iso(now + 21 * H) }, S.list(S.transport)],
-    ['driver', 'GET', '/passenger-transport/pt-now', undefined, S.transport],
-    ['driver', 'GET', '/passenger-transport/driver/d-sami', undefined, S.transport],
-    ['driver', 'GET', '/driver/my/in-progress', undefined, S.list(S.driver)],
-    ['member', 'GET', '/weather', undefined, S.weather],
-    ['member', 'POST', '/smart-parking/my/plates', undefined, S.list(S.str)],
+  const cases: [string | undefined, M, string, object | undefined, Read][] = [
+    ['member', 'GET', '/me', undefined, Me.fromJson],
+    ['member', 'GET', '/me/customer', undefined, Customer.fromJson],
+    ['member', 'GET', '/customer/c-nour', undefined, Customer.fromJson],
+    ['member', 'GET', '/customer/my/guest/all', undefined, Customer.listFromJson],
+    ['manager', 'GET', '/manager/me', undefined, Manager.fromJson],
+    ['staff', 'GET', '/manager/me', undefined, Manager.fromJson],
+    ['manager', 'GET', '/manager/customers', undefined, Customer.listFromJson],
+    ['manager', 'GET', '/customer/host/my', undefined, Customer.listFromJson],
+    ['member', 'POST', '/reservation/my', {}, reservations],
+    ['member', 'POST', '/reservation/my', { start: iso(now) }, reservations],
+    ['manager', 'POST', '/reservation/my', {}, reservations],
+    ['staff', 'POST', '/reservation/filtered', { start: iso(now - 3 * H), end: iso(now + 168 * H) }, reservations],
+    ['staff', 'POST', '/reservation/customer/c-member', {}, reservations],
+    ['member', 'GET', '/reservation/pdf/token/r-now', undefined, textItem],
+    ['member', 'POST', '/flight/filtered', { flight_type: 'departure', date: iso(now) }, list(Flight.fromJson, 'board')],
+    ['member', 'POST', '/flight/filtered', { flight_type: 'arrival', date: '2026-05-09T23:00:00.000Z' }, list(Flight.fromJson, 'board')],
+    ['member', 'GET', '/local-flight/all', undefined, list(LocalFlight.fromJson, 'local flights')],
+    ['driver', 'POST', '/passenger-transport/filtered', { start: iso(now - 3 * H), end: iso(now + 21 * H) },
+      list(PassengerTransport.fromJson, 'transports')],
+    ['driver', 'GET', '/passenger-transport/pt-now', undefined, PassengerTransport.fromJson],
+    ['driver', 'GET', '/passenger-transport/driver/d-sami', undefined, PassengerTransport.fromJson],
+    ['driver', 'GET', '/driver/my/in-progress', undefined, list(Driver.fromJson, 'drivers')],
+    ['member', 'GET', '/qr/generate', undefined, textItem],
+    ['member', 'GET', '/weather', undefined, WeatherResponse.fromJson],
+    ['member', 'POST', '/smart-parking/my/plates', undefined, plates],
+    [undefined, 'GET', '/mobile/version', undefined, textItem],
   ];
-  it.each(cases)('%s %s %s', async (role, method, url, payload, shape) => {
-    const res = await call(role, method, url, payload);
-    expect(res.statusCode).toBe(200);
-    expect(S.faults(shape, res.json())).toEqual([]);
+  it.each(cases)('%s %s %s', async (role, method, url, payload, read) => {
+    ok(await call(role, method, url, payload), read);
+  });
+
+  it('writes reals with a fraction, board times as HH:mm, and stamps as "yyyy-MM-dd HH:mm:ss+0100"', async () => {
+    // JSON cannot tell 18 from 18.0: a reader that wants a real must never see an integral number.
+    expect(integralNumbers((await call('member', 'GET', '/weather')).json(), ['dt'])).toEqual([]);
+    const drivers = (await call('driver', 'GET', '/driver/my/in-progress')).json() as { latitude: number; last_update: string }[];
+    expect(drivers.length).toBeGreaterThan(0);
+    expect(integralNumbers(drivers, [])).toEqual([]);
+    const board = (await call('member', 'POST', '/flight/filtered', { flight_type: 'arrival', date: iso(now) })).json() as
+      { hour: string; date: string }[];
+    const stamp = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\+0100$/;
+    expect(board.filter((f) => !/^\d{2}:\d{2}$/.test(f.hour) || !stamp.test(f.date))).toEqual([]);
+    expect(drivers.filter((d) => !stamp.test(d.last_update))).toEqual([]);
   });
 
   it('gives the member the demo screens: profiles, guests, plates, trips around today', async () => {
-    const c = (await call('member', 'GET', '/me/customer')).json();
+    const c = ok(await call('member', 'GET', '/me/customer'), Customer.fromJson);
     expect(c.customer_profiles).toHaveLength(2);
-    expect(c.customer_profiles.filter((p: { is_primary: boolean }) => p.is_primary)).toHaveLength(1);
-    expect(new Set(c.customer_profiles.map((p: { company_id: string }) => p.company_id)).size).toBe(2);
-    expect((await call('member', 'GET', '/customer/my/guest/all')).json()).toHaveLength(2);
+    expect(c.customer_profiles?.filter((p) => p.is_primary)).toHaveLength(1);
+    expect(new Set(c.customer_profiles?.map((p) => p.company_id)).size).toBe(2);
+    expect(ok(await call('member', 'GET', '/customer/my/guest/all'), Customer.listFromJson)).toHaveLength(2);
     const upcoming = (await call('member', 'POST', '/reservation/my', { start: iso(now) })).json() as
       { date: string; passenger_transport: { status?: string; driver_id?: string } | null }[];
     expect(upcoming.filter((r) => Date.parse(r.date) < now + 10 * 24 * H).length).toBeGreaterThanOrEqual(4);
@@ -68,8 +108,8 @@ describe('success bodies read as the app reads them', () => {
   });
 
   it('shows staff different lists for 24 h, 48 h and the week', async () => {
-    const ids = async (hours: number) => ((await call('staff', 'POST', '/reservation/filtered',
-      { start: iso(now - 3 * H), end: iso(now + hours * H) })).json() as { _id: string }[]).map((r) => r._id);
+    const ids = async (hours: number) => ok(await call('staff', 'POST', '/reservation/filtered',
+      { start: iso(now - 3 * H), end: iso(now + hours * H) }), reservations).map((r) => r.id);
     const [a, b, c] = [await ids(21), await ids(48), await ids(168)];
     expect(a.length).toBeGreaterThan(0);
     expect(b.length).toBeGreaterThan(a.length);
@@ -97,38 +137,33 @@ describe('creating records', () => {
       passenger_transport_date: iso(now + 47 * H), passenger_transport_departure: '5 rue du Lac Léman',
       passenger_transport_destination: 'Aéroport Tunis-Carthage', passenger_transport_phone: '+216 20 111 222',
     });
-    expect(res.statusCode).toBe(200);
-    const r = res.json();
-    expect(S.faults(S.reservation, r)).toEqual([]);
-    expect(r.passenger_transport.customers).toHaveLength(2);
+    const r = ok(res, Reservation.fromJson);
+    expect(r.passengerTransport?.customers).toHaveLength(2);
 
-    const token = await call('member', 'GET', `/reservation/pdf/token/${r._id}`);
-    expect(token.statusCode).toBe(200);
-    const pdf = await app.inject({ method: 'GET', url: `/reservation/pdf/${r._id}?token=${token.json()}` });
+    const token = ok(await call('member', 'GET', `/reservation/pdf/token/${r.id}`), textItem);
+    const pdf = await app.inject({ method: 'GET', url: `/reservation/pdf/${r.id}?token=${token}` });
     expect(pdf.statusCode).toBe(200);
     expect(pdf.headers['content-type']).toBe('application/pdf');
     expect(pdf.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
     // The token opens only its own reservation.
-    expect((await app.inject({ method: 'GET', url: `/reservation/pdf/r-now?token=${token.json()}` })).statusCode).toBe(403);
+    expect((await app.inject({ method: 'GET', url: `/reservation/pdf/r-now?token=${token}` })).statusCode).toBe(403);
   });
 
   it('adds a guest, adds and removes plates (a duplicate is refused), and resolves a QR code for staff', async () => {
     const g = await call('member', 'POST', '/customer/my/guest', {
       customer_type: 'guest', host_id: 'c-member', company_id: 'co-carthage', plan_id: 'plan-diamant', first_name: 'Lina', last_name: 'Ben Salah', mail: '',
     });
-    expect(g.statusCode).toBe(200);
-    expect(g.json()).toMatchObject({ customer_type: 'guest', host: { _id: 'c-member' } });
+    const guest = ok(g, Customer.fromJson);
+    expect([guest.customer_type, guest.host?._id]).toEqual(['guest', 'c-member']);
 
     expect((await call('member', 'POST', '/smart-parking/plate', { plate: '123TN456' })).statusCode).toBe(200);
     expect((await call('member', 'POST', '/smart-parking/plate', { plate: '123TN456' })).statusCode).toBe(204);
-    expect((await call('member', 'POST', '/smart-parking/my/plates')).json()).toContain('123TN456');
+    expect(ok(await call('member', 'POST', '/smart-parking/my/plates'), plates)).toContain('123TN456');
     expect((await call('member', 'DELETE', '/smart-parking/plate', { plate: '123TN456' })).statusCode).toBe(200);
-    expect((await call('member', 'POST', '/smart-parking/my/plates')).json()).not.toContain('123TN456');
+    expect(ok(await call('member', 'POST', '/smart-parking/my/plates'), plates)).not.toContain('123TN456');
 
-    const code = (await call('member', 'GET', '/qr/generate')).json() as string;
-    const found = await call('staff', 'GET', `/qr/customer/${code}`);
-    expect(found.statusCode).toBe(200);
-    expect(found.json()._id).toBe('c-member');
+    const code = ok(await call('member', 'GET', '/qr/generate'), textItem);
+    expect(ok(await call('staff', 'GET', `/qr/customer/${code}`), Customer.fromJson)._id).toBe('c-member');
     // Whatever else the camera reads is no member: a calm 204, never an error screen.
     for (const scanned of ['not-a-code', 'M1DOE%2FJOHN%20E', '%2E%2E%2Fme']) {
       expect([scanned, (await call('staff', 'GET', `/qr/customer/${scanned}`)).statusCode]).toEqual([scanned, 204]);
@@ -139,9 +174,8 @@ describe('creating records', () => {
     const res = await call('driver', 'PUT', '/passenger-transport/start/pt-sonia', { name: 'Sami Gharbi', latitude: '36.0', longitude: '10.2175' });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ success: true });
-    const t = (await call('driver', 'GET', '/passenger-transport/pt-sonia')).json();
+    const t = ok(await call('driver', 'GET', '/passenger-transport/pt-sonia'), PassengerTransport.fromJson);
     expect(t.status).toBe('in_progress');
-    expect(S.faults(S.transport, t)).toEqual([]);
   });
 });
 
@@ -182,9 +216,9 @@ describe('access rules', () => {
     expect((await call('other', 'POST', '/reservation/customer/c-member', {})).statusCode).toBe(403);
     expect((await call('other', 'GET', '/reservation/pdf/token/r-now')).statusCode).toBe(403);
     expect((await call('other', 'POST', '/customer/my/guest', { host_id: 'c-member', first_name: 'A', last_name: 'B', mail: '' })).statusCode).toBe(403);
-    const mine = (await call('other', 'POST', '/reservation/my', {})).json() as { _id: string }[];
-    expect(mine.map((r) => r._id).sort()).toEqual(['r-hedi-48', 'r-hedi-past']);
-    expect((await call('other', 'POST', '/smart-parking/my/plates')).json()).toEqual(['230TN4455']);
+    const mine = ok(await call('other', 'POST', '/reservation/my', {}), reservations);
+    expect(mine.map((r) => r.id).sort()).toEqual(['r-hedi-48', 'r-hedi-past']);
+    expect(ok(await call('other', 'POST', '/smart-parking/my/plates'), plates)).toEqual(['230TN4455']);
     // Booking for a traveller one does not answer for.
     const res = await call('other', 'POST', '/reservation/me', {
       travel_type: 'arrival', customer_ids: ['c-member'], date: iso(now + 80 * H), flight_number: 'TU713', airline: 'Tunisair',
@@ -257,6 +291,6 @@ describe('assets', () => {
     expect(other.rawPayload.equals(tile.rawPayload)).toBe(false);
     expect((await app.inject({ method: 'GET', url: '/logos/TU.png' })).statusCode).toBe(200);
     expect((await app.inject({ method: 'GET', url: '/logos/-.png' })).statusCode).toBe(200);
-    expect((await app.inject({ method: 'GET', url: '/mobile/version' })).json()).toBe('1.1.6');
+    expect(ok(await app.inject({ method: 'GET', url: '/mobile/version' }), textItem)).toBe('1.1.6');
   });
 });

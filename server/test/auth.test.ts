@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
 import { as, build, signIn } from './helper.js';
-import { faults, me } from './shapes.js';
+import { Me } from '../../app/src/models/customer_model';
+import { textItem } from '../../app/src/models/json_reader';
 
 let app: FastifyInstance;
 beforeAll(async () => { app = await build(); });
@@ -29,8 +30,7 @@ describe('sign-in', () => {
 
     const verified = await post('/auth/verify-pin', { mail, pin: Number(pin) });
     expect(verified.statusCode).toBe(200);
-    const key = verified.json() as string;
-    expect(typeof key).toBe('string');
+    const key = textItem(verified.json());
     expect(key.length).toBeGreaterThanOrEqual(32);
     // The code is single use.
     expect((await post('/auth/verify-pin', { mail, pin: Number(pin) })).statusCode).toBe(204);
@@ -44,8 +44,7 @@ describe('sign-in', () => {
     const cookie = await signIn(app, mail, 'Nouveau-2026');
     const res = await app.inject(as(cookie, { method: 'GET', url: '/me' }));
     expect(res.statusCode).toBe(200);
-    expect(faults(me, res.json())).toEqual([]);
-    expect(res.json()).toMatchObject({ mail, user_type: 'customer' });
+    expect(Me.fromJson(res.json())).toMatchObject({ mail, user_type: 'customer' });
   });
 
   it('voids a code after five wrong guesses: the sixth guess is refused even when right', async () => {

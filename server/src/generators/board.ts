@@ -1,13 +1,9 @@
 import { HOUR, MINUTE, tunisHour, tunisMidnight, tunisStamp } from '../lib/time.js';
+import type { FlightJson } from '../schemas/flights.js';
 import { seeded } from './random.js';
 
 export interface BoardSource {
   flight_number: string; airline: string; city: string; airport: string; minute_of_day: number;
-}
-
-export interface BoardFlight {
-  flight_number: string; airline: string; destination?: string; departure?: string; hour: string; date: string;
-  status?: string;
 }
 
 function statusOf(direction: 'departure' | 'arrival', at: number, now: number, r: number): string | undefined {
@@ -29,7 +25,7 @@ function statusOf(direction: 'departure' | 'arrival', at: number, now: number, r
  * The board of one Tunis day in one direction: the catalogue's daily flights plus seasonal rotations drawn from a
  * generator seeded by the day, so the same day always gives the same schedule. Statuses follow the clock.
  */
-export function flightBoard(day: string, direction: 'departure' | 'arrival', sources: BoardSource[], now = Date.now()): BoardFlight[] {
+export function flightBoard(day: string, direction: 'departure' | 'arrival', sources: BoardSource[], now = Date.now()): FlightJson[] {
   const rnd = seeded(`${day}:${direction}`);
   const midnight = tunisMidnight(day);
   const items: { at: number; src: BoardSource; number: string }[] = sources.map((s) => ({
@@ -45,7 +41,7 @@ export function flightBoard(day: string, direction: 'departure' | 'arrival', sou
   }
   items.sort((a, b) => a.at - b.at || a.number.localeCompare(b.number));
   return items.map(({ at, src, number }) => {
-    const f: BoardFlight = { flight_number: number, airline: src.airline, hour: tunisHour(at), date: tunisStamp(at) };
+    const f: FlightJson = { flight_number: number, airline: src.airline, hour: tunisHour(at), date: tunisStamp(at) };
     if (direction === 'departure') f.destination = src.city;
     else f.departure = src.city;
     const status = statusOf(direction, at, now, rnd());

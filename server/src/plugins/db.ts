@@ -1,4 +1,4 @@
-import { shared } from '../lib/plugin.js';
+import fp from 'fastify-plugin';
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -28,7 +28,7 @@ declare module 'fastify' {
   }
 }
 
-export default shared<AppOptions>(async (app: FastifyInstance, opts: AppOptions) => {
+export default fp(async (app: FastifyInstance, opts: AppOptions) => {
   if (opts.databasePath !== ':memory:') mkdirSync(dirname(opts.databasePath), { recursive: true });
   const db = new Database(opts.databasePath);
   db.pragma('journal_mode = WAL');
@@ -51,4 +51,4 @@ export default shared<AppOptions>(async (app: FastifyInstance, opts: AppOptions)
   }
 
   app.addHook('onClose', async () => db.close());
-}, 'db');
+}, { name: 'db', fastify: '5.x' });

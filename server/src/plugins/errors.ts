@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
-import { shared } from '../lib/plugin.js';
+import fp from 'fastify-plugin';
 
 /** An error with a status and a short message meant for the client. */
 export class HttpError extends Error {
@@ -16,7 +16,7 @@ export const notFound = (m = 'Not found') => new HttpError(404, m);
  * One rule for error bodies: client errors get a short message, and a server fault gets a generic body while its
  * details go to the log only.
  */
-export default shared(async (app: FastifyInstance) => {
+export default fp(async (app: FastifyInstance) => {
   app.setErrorHandler((err: FastifyError, request, reply) => {
     if (err.validation) {
       const first = err.validation[0];
@@ -43,4 +43,4 @@ export default shared(async (app: FastifyInstance) => {
     }
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));
-}, 'errors');
+}, { name: 'errors', fastify: '5.x' });

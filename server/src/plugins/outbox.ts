@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { shared } from '../lib/plugin.js';
+import fp from 'fastify-plugin';
 
 /** A one-time code "e-mailed" to an address. */
 export interface OutboxMail { mail: string; pin: string; sent_at: string }
@@ -11,6 +11,6 @@ declare module 'fastify' {
   }
 }
 
-export default shared(async (app: FastifyInstance) => {
+export default fp(async (app: FastifyInstance) => {
   app.decorate('outbox', [] as OutboxMail[]);
-}, 'outbox');
+}, { name: 'outbox', fastify: '5.x' });

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { shared } from '../lib/plugin.js';
+import fp from 'fastify-plugin';
 import type { ServerMode } from '../config.js';
 import { HttpError } from './errors.js';
 
@@ -23,7 +23,7 @@ export function limitsFor(mode: ServerMode): Limits {
 }
 
 /** Fixed-window counters kept in memory, for the /auth routes. */
-export default shared<{ mode: ServerMode }>(async (app: FastifyInstance, opts: { mode: ServerMode }) => {
+export default fp(async (app: FastifyInstance, opts: { mode: ServerMode }) => {
   const limits = limitsFor(opts.mode);
   const windows = new Map<string, Window>();
 
@@ -45,4 +45,4 @@ export default shared<{ mode: ServerMode }>(async (app: FastifyInstance, opts: {
     if (!ipOk || !mailOk) throw new HttpError(429, 'Too many attempts, try again later');
   });
   app.decorate('clearRateLimits', () => windows.clear());
-}, 'rate-limit');
+}, { name: 'rate-limit', fastify: '5.x' });

@@ -1,6 +1,6 @@
 import cookie from '@fastify/cookie';
 import type { FastifyInstance, FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import { shared } from '../lib/plugin.js';
+import fp from 'fastify-plugin';
 import type { UserRow } from '../repositories/accounts.js';
 import { SESSION_TTL_S } from '../repositories/secrets.js';
 import { HttpError } from './errors.js';
@@ -26,7 +26,7 @@ export function accountOf(request: FastifyRequest): UserRow {
   return request.account;
 }
 
-export default shared(async (app: FastifyInstance) => {
+export default fp(async (app: FastifyInstance) => {
   await app.register(cookie);
   app.decorateRequest('account', null);
 
@@ -52,4 +52,4 @@ export default shared(async (app: FastifyInstance) => {
       httpOnly: true, sameSite: 'lax', path: '/', secure: request.protocol === 'https', maxAge: SESSION_TTL_S,
     });
   });
-}, 'session');
+}, { name: 'session', fastify: '5.x', dependencies: ['db'] });

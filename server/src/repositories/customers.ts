@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { newId } from '../lib/crypto.js';
 import { iso } from '../lib/time.js';
+import type { CustomerJson } from '../schemas/customers.js';
 import { AccountsRepository, companyJson, planJson, type UserRow } from './accounts.js';
 
 export interface CustomerRow {
@@ -21,8 +22,6 @@ interface ProfileRow {
   plan_id: string | null; is_gold: number; host_id: string | null; is_primary: number; subscription_id: string | null;
 }
 
-export type Json = Record<string, unknown>;
-
 export class CustomersRepository {
   private readonly accounts: AccountsRepository;
 
@@ -34,7 +33,7 @@ export class CustomersRepository {
     return this.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
   }
 
-  private subscriptionJson(s: SubscriptionRow | undefined): Json | null {
+  private subscriptionJson(s: SubscriptionRow | undefined) {
     if (!s) return null;
     const plan = this.accounts.plan(s.plan_id);
     return {
@@ -55,11 +54,11 @@ export class CustomersRepository {
    * A customer as the app reads it. The host is included one level deep (without its own host or profiles),
    * which is all the screens show.
    */
-  json(c: CustomerRow, depth = 0): Json {
+  json(c: CustomerRow, depth = 0): CustomerJson {
     const plan = this.accounts.plan(c.plan_id);
     const company = this.accounts.company(c.company_id);
     const host = depth === 0 && c.host_id ? this.row(c.host_id) : undefined;
-    const out: Json = {
+    const out: CustomerJson = {
       _id: c.id, customer_type: c.customer_type, company_id: c.company_id, plan_id: c.plan_id,
       last_name: c.last_name, first_name: c.first_name,
     };
@@ -87,7 +86,7 @@ export class CustomersRepository {
     return out;
   }
 
-  private profileJson(p: ProfileRow): Json {
+  private profileJson(p: ProfileRow) {
     const plan = this.accounts.plan(p.plan_id);
     const company = this.accounts.company(p.company_id);
     const sub = p.subscription_id
@@ -100,19 +99,19 @@ export class CustomersRepository {
     };
   }
 
-  byId(id: string): Json | undefined {
+  byId(id: string): CustomerJson | undefined {
     const c = this.row(id);
     return c ? this.json(c) : undefined;
   }
 
-  guestsOf(hostId: string): Json[] {
+  guestsOf(hostId: string): CustomerJson[] {
     const rows = this.db.prepare("SELECT * FROM customers WHERE host_id = ? AND customer_type = 'guest' ORDER BY created_at, id")
       .all(hostId) as CustomerRow[];
     return rows.map((r) => this.json(r));
   }
 
   /** Every customer of a company: its members and other customers, and the guests they host. */
-  companyCustomers(companyId: string): Json[] {
+  companyCustomers(companyId: string): CustomerJson[] {
     const rows = this.db.prepare(`SELECT * FROM customers WHERE company_id = ?
       OR host_id IN (SELECT id FROM customers WHERE company_id = ?) ORDER BY last_name, first_name, id`)
       .all(companyId, companyId) as CustomerRow[];
@@ -120,7 +119,7 @@ export class CustomersRepository {
   }
 
   /** Customers of a company that may host a guest (members and fast-track customers, not guests). */
-  companyHosts(companyId: string): Json[] {
+  companyHosts(companyId: string): CustomerJson[] {
     const rows = this.db.prepare(`SELECT * FROM customers WHERE company_id = ? AND customer_type != 'guest'
       ORDER BY last_name, first_name, id`).all(companyId) as CustomerRow[];
     return rows.map((r) => this.json(r));
@@ -140,7 +139,7 @@ export class CustomersRepository {
     return false;
   }
 
-  createGuest(host: CustomerRow, firstName: string, lastName: string, mail: string): Json {
+  createGuest(host: CustomerRow, firstName: string, lastName: string, mail: string): CustomerJson {
     const id = newId();
     this.db.prepare(`INSERT INTO customers (id, customer_type, company_id, plan_id, first_name, last_name, mail, host_id,
       is_gold, created_at) VALUES (?, 'guest', ?, ?, ?, ?, ?, ?, 0, ?)`)

@@ -1,8 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import { newId } from '../lib/crypto.js';
 import { iso, tunisStamp } from '../lib/time.js';
+import type { CustomerJson } from '../schemas/customers.js';
+import type { ReservationJson } from '../schemas/reservations.js';
+import type { DriverJson, TransportJson } from '../schemas/transports.js';
 import { AccountsRepository, planJson, type UserRow } from './accounts.js';
-import { CustomersRepository, type Json } from './customers.js';
+import { CustomersRepository } from './customers.js';
 
 export interface ReservationRow {
   id: string; travel_type: string; date: string; date_ms: number; flight_number: string; airline: string;
@@ -51,21 +54,21 @@ export class ReservationsRepository {
       .all(reservationId) as { customer_id: string }[]).map((r) => r.customer_id);
   }
 
-  driverJson(d: DriverRow): Json {
+  driverJson(d: DriverRow): DriverJson {
     return {
       _id: d.id, name: d.name, latitude: real(d.latitude), longitude: real(d.longitude),
       last_update: tunisStamp(d.last_update_ms), user_id: d.user_id, status: d.status,
     };
   }
 
-  transportJson(t: TransportRow): Json {
+  transportJson(t: TransportRow): TransportJson {
     const driver = t.driver_id
       ? (this.db.prepare('SELECT * FROM drivers WHERE id = ?').get(t.driver_id) as DriverRow | undefined)
       : undefined;
     const customers = this.travellerIds(t.reservation_id)
       .map((id) => this.customers.byId(id))
-      .filter((c): c is Json => c !== undefined);
-    const out: Json = {
+      .filter((c): c is CustomerJson => c !== undefined);
+    const out: TransportJson = {
       _id: t.id, passenger_transport_type: t.passenger_transport_type, customers, departure: t.departure,
       destination: t.destination, date: t.date, author: this.accounts.author(t.author_id), phone: t.phone,
       reservation_id: t.reservation_id,
@@ -76,7 +79,7 @@ export class ReservationsRepository {
     return out;
   }
 
-  json(r: ReservationRow): Json {
+  json(r: ReservationRow): ReservationJson {
     const travellers = this.db.prepare('SELECT * FROM customer_reservations WHERE reservation_id = ? ORDER BY position')
       .all(r.id) as { customer_id: string; plan_id: string; customer_profile_id: string | null }[];
     const transport = this.db.prepare('SELECT * FROM passenger_transports WHERE reservation_id = ?').get(r.id) as
@@ -101,7 +104,7 @@ export class ReservationsRepository {
   }
 
   /** Reservations the account is concerned by: created by it, or with one of the customers it answers for. */
-  forAccount(user: UserRow, startMs?: number): Json[] {
+  forAccount(user: UserRow, startMs?: number): ReservationJson[] {
     let where: string;
     const args: unknown[] = [];
     if (user.user_type === 'customer') {
@@ -130,19 +133,19 @@ export class ReservationsRepository {
     return this.travellerIds(r.id).some((id) => this.customers.canSee(user, id));
   }
 
-  between(startMs: number, endMs: number): Json[] {
+  between(startMs: number, endMs: number): ReservationJson[] {
     const rows = this.db.prepare('SELECT * FROM reservations WHERE date_ms >= ? AND date_ms <= ? ORDER BY date_ms, id')
       .all(startMs, endMs) as ReservationRow[];
     return rows.map((r) => this.json(r));
   }
 
-  ofCustomer(customerId: string): Json[] {
+  ofCustomer(customerId: string): ReservationJson[] {
     const rows = this.db.prepare(`SELECT r.* FROM reservations r WHERE EXISTS (SELECT 1 FROM customer_reservations cr
       WHERE cr.reservation_id = r.id AND cr.customer_id = ?) ORDER BY r.date_ms, r.id`).all(customerId) as ReservationRow[];
     return rows.map((r) => this.json(r));
   }
 
-  create(authorId: string, input: NewReservation, now = Date.now()): Json {
+  create(authorId: string, input: NewReservation, now = Date.now()): ReservationJson {
     const id = newId();
     this.db.transaction(() => {
       const date = new Date(input.date);
@@ -170,7 +173,7 @@ export class ReservationsRepository {
     return this.db.prepare('SELECT * FROM passenger_transports WHERE id = ?').get(id) as TransportRow | undefined;
   }
 
-  transportsBetween(startMs: number, endMs: number): Json[] {
+  transportsBetween(startMs: number, endMs: number): TransportJson[] {
     const rows = this.db.prepare('SELECT * FROM passenger_transports WHERE date_ms >= ? AND date_ms <= ? ORDER BY date_ms, id')
       .all(startMs, endMs) as TransportRow[];
     return rows.map((t) => this.transportJson(t));
@@ -182,7 +185,7 @@ export class ReservationsRepository {
       ORDER BY (status = 'in_progress') DESC, date_ms DESC LIMIT 1`).get(driverId) as TransportRow | undefined;
   }
 
-  driversInProgress(): Json[] {
+  driversInProgress(): DriverJson[] {
     const rows = this.db.prepare(`SELECT d.* FROM drivers d WHERE EXISTS (SELECT 1 FROM passenger_transports t
       WHERE t.driver_id = d.id AND t.status = 'in_progress') ORDER BY d.name, d.id`).all() as DriverRow[];
     return rows.map((d) => this.driverJson(d));

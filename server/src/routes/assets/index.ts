@@ -1,13 +1,14 @@
-import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { existsSync } from 'node:fs';
 import { logoPng, tilePng } from '../../generators/png.js';
 import { badRequest } from '../../plugins/errors.js';
+import { logoParams, tileParams } from '../../schemas/assets.js';
 
 const CACHE = 'public, max-age=86400, immutable';
 
 /** The built app, its configuration asset pointing at this server, map tiles and airline badges. */
-export default async function assetRoutes(app: FastifyInstance, opts: { appDist?: string }) {
+const assetRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { appDist?: string } }> = async (app, opts) => {
   app.get('/.env', async (request, reply) => {
     // The origin the browser used, so one build of the app works behind any address of this server.
     const host = request.host.replace(/[^A-Za-z0-9.:[\]-]/g, '');
@@ -15,24 +16,15 @@ export default async function assetRoutes(app: FastifyInstance, opts: { appDist?
       .send(`API_URL=${request.protocol}://${host}\n`);
   });
 
-  app.get('/tiles/:z/:x/:y.png', {
-    schema: {
-      params: {
-        type: 'object', required: ['z', 'x', 'y'],
-        properties: { z: { type: 'integer', minimum: 0, maximum: 22 }, x: { type: 'integer', minimum: 0 }, y: { type: 'integer', minimum: 0 } },
-      },
-    },
-  }, async (request, reply) => {
-    const { z, x, y } = request.params as { z: number; x: number; y: number };
+  app.get('/tiles/:z/:x/:y.png', { schema: { params: tileParams } }, async (request, reply) => {
+    const { z, x, y } = request.params;
     if (x >= 2 ** z || y >= 2 ** z) throw badRequest('Tile out of range');
     return reply.type('image/png').header('cache-control', CACHE).send(tilePng(z, x, y));
   });
 
   const logos = new Map<string, Buffer>();
-  app.get('/logos/:code.png', {
-    schema: { params: { type: 'object', required: ['code'], properties: { code: { type: 'string', pattern: '^[^/\\.\u0000-\u001f]{1,3}$' } } } },
-  }, async (request, reply) => {
-    const code = (request.params as { code: string }).code.toUpperCase();
+  app.get('/logos/:code.png', { schema: { params: logoParams } }, async (request, reply) => {
+    const code = request.params.code.toUpperCase();
     let png = logos.get(code);
     if (!png) {
       png = logoPng(code);
@@ -44,4 +36,6 @@ export default async function assetRoutes(app: FastifyInstance, opts: { appDist?
   if (opts.appDist && existsSync(opts.appDist)) {
     await app.register(fastifyStatic, { root: opts.appDist, index: ['index.html'], wildcard: true, dotfiles: 'deny' });
   }
-}
+};
+
+export default assetRoutes;

@@ -1,15 +1,16 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import fp from 'fastify-plugin';
 import { HttpError, badRequest, notFound } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
-import { ID_PATTERN, idParams, text } from '../../schemas/common.js';
-import * as R from '../../schemas/records.js';
+import { idParams } from '../../schemas/common.js';
+import { customer, customers as customerList, guestBody, manager as managerRecord } from '../../schemas/customers.js';
 
-export default async function customerRoutes(app: FastifyInstance) {
+const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { customers } = app.repos;
   const member = app.requireUser(['customer']);
   const manager = app.requireUser(['manager']);
 
-  app.get('/me/customer', { preHandler: member, schema: { response: { 200: R.customer } } }, async (request) => {
+  app.get('/me/customer', { preHandler: member, schema: { response: { 200: customer } } }, async (request) => {
     const user = accountOf(request);
     const c = user.customer_id ? customers.byId(user.customer_id) : undefined;
     if (!c) throw notFound('No customer record');
@@ -18,35 +19,25 @@ export default async function customerRoutes(app: FastifyInstance) {
 
   app.get('/customer/:id', {
     preHandler: app.requireUser(['customer', 'manager', 'bo']),
-    schema: { params: idParams, response: { 200: R.customer } },
+    schema: { params: idParams, response: { 200: customer } },
   }, async (request) => {
-    const { id } = request.params as { id: string };
+    const { id } = request.params;
     const user = accountOf(request);
     if (!customers.row(id)) throw notFound();
     if (!customers.canSee(user, id)) throw new HttpError(403, 'Forbidden');
     return customers.byId(id);
   });
 
-  app.get('/customer/my/guest/all', { preHandler: member, schema: { response: { 200: R.customers } } }, async (request) => {
+  app.get('/customer/my/guest/all', { preHandler: member, schema: { response: { 200: customerList } } }, async (request) => {
     const user = accountOf(request);
     return user.customer_id ? customers.guestsOf(user.customer_id) : [];
   });
 
   app.post('/customer/my/guest', {
     preHandler: app.requireUser(['customer', 'manager']),
-    schema: {
-      body: {
-        type: 'object', required: ['host_id', 'first_name', 'last_name'],
-        properties: {
-          customer_type: { type: 'string', const: 'guest' }, host_id: { type: 'string', pattern: ID_PATTERN },
-          company_id: { type: ['string', 'null'], maxLength: 64 }, plan_id: { type: ['string', 'null'], maxLength: 64 },
-          first_name: text(100, 1), last_name: text(100, 1), mail: { type: ['string', 'null'], maxLength: 254 },
-        },
-      },
-      response: { 200: R.customer },
-    },
+    schema: { body: guestBody, response: { 200: customer } },
   }, async (request) => {
-    const body = request.body as { host_id: string; first_name: string; last_name: string; mail?: string | null };
+    const body = request.body;
     const user = accountOf(request);
     const host = customers.row(body.host_id);
     if (!host) throw badRequest('Unknown host');
@@ -58,16 +49,18 @@ export default async function customerRoutes(app: FastifyInstance) {
     return customers.createGuest(host, body.first_name.trim(), body.last_name.trim(), (body.mail ?? '').trim());
   });
 
-  app.get('/manager/me', { preHandler: app.requireUser(['manager', 'bo']), schema: { response: { 200: R.manager } } },
+  app.get('/manager/me', { preHandler: app.requireUser(['manager', 'bo']), schema: { response: { 200: managerRecord } } },
     async (request) => app.repos.accounts.managerJson(accountOf(request)));
 
-  app.get('/manager/customers', { preHandler: manager, schema: { response: { 200: R.customers } } }, async (request) => {
+  app.get('/manager/customers', { preHandler: manager, schema: { response: { 200: customerList } } }, async (request) => {
     const user = accountOf(request);
     return user.company_id ? customers.companyCustomers(user.company_id) : [];
   });
 
-  app.get('/customer/host/my', { preHandler: manager, schema: { response: { 200: R.customers } } }, async (request) => {
+  app.get('/customer/host/my', { preHandler: manager, schema: { response: { 200: customerList } } }, async (request) => {
     const user = accountOf(request);
     return user.company_id ? customers.companyHosts(user.company_id) : [];
   });
-}
+};
+
+export default fp(customerRoutes, { name: 'customer-routes', encapsulate: true, dependencies: ['db', 'session'] });

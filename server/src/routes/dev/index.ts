@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
 import type { AppOptions } from '../../config.js';
 
 /** Development helpers: the outbox in demo and test modes, and a reset in test mode. Not registered in production. */
-export default async function devRoutes(app: FastifyInstance, opts: AppOptions) {
+async function devRoutes(app: FastifyInstance, opts: AppOptions) {
   app.get('/dev/outbox', async () => app.outbox);
 
   if (opts.mode === 'test') {
@@ -14,3 +15,5 @@ export default async function devRoutes(app: FastifyInstance, opts: AppOptions) 
     });
   }
 }
+
+export default fp(devRoutes, { name: 'dev-routes', encapsulate: true, dependencies: ['db', 'outbox', 'rate-limit'] });

@@ -1,9 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import fp from 'fastify-plugin';
 import { flightBoard, type BoardSource } from '../../generators/board.js';
 import { parseInstant, tunisDay } from '../../lib/time.js';
 import { badRequest } from '../../plugins/errors.js';
-import { dateTime } from '../../schemas/common.js';
-import * as R from '../../schemas/records.js';
+import { boardBody, flights, localFlights } from '../../schemas/flights.js';
 
 interface Row {
   id: string; flight_number: string; destination: string | null; departure: string | null; city: string;
@@ -11,13 +11,13 @@ interface Row {
   a_icao: string; a_iata: string;
 }
 
-export default async function flightRoutes(app: FastifyInstance) {
+const flightRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const signedIn = app.requireUser(['customer', 'manager', 'bo']);
   const catalogue = () => app.db.prepare(`SELECT f.*, a.id AS a_id, a.name AS a_name, a.code AS a_code, a.icao AS a_icao,
     a.iata AS a_iata FROM local_flights f JOIN airlines a ON a.id = f.airline_id ORDER BY f.flight_type DESC, f.city, f.flight_number`)
     .all() as Row[];
 
-  app.get('/local-flight/all', { preHandler: signedIn, schema: { response: { 200: { type: 'array', items: R.localFlight } } } },
+  app.get('/local-flight/all', { preHandler: signedIn, schema: { response: { 200: localFlights } } },
     async () => catalogue().map((f) => ({
       _id: f.id, flight_number: f.flight_number,
       airline: { _id: f.a_id, name: f.a_name, code: f.a_code, icao: f.a_icao, iata: f.a_iata },
@@ -26,17 +26,8 @@ export default async function flightRoutes(app: FastifyInstance) {
     })));
 
   // The board of the Tunis day that holds the given instant (the app sends local midnight, or now for today).
-  app.post('/flight/filtered', {
-    preHandler: signedIn,
-    schema: {
-      body: {
-        type: 'object', required: ['flight_type', 'date'],
-        properties: { flight_type: { type: 'string', enum: ['departure', 'arrival'] }, date: dateTime },
-      },
-      response: { 200: { type: 'array', items: R.flight } },
-    },
-  }, async (request) => {
-    const { flight_type, date } = request.body as { flight_type: 'departure' | 'arrival'; date: string };
+  app.post('/flight/filtered', { preHandler: signedIn, schema: { body: boardBody, response: { 200: flights } } }, async (request) => {
+    const { flight_type, date } = request.body;
     const at = parseInstant(date);
     if (at === null) throw badRequest('Invalid date');
     const kind = flight_type === 'departure' ? 'DEPARTURE' : 'ARRIVAL';
@@ -46,4 +37,6 @@ export default async function flightRoutes(app: FastifyInstance) {
     }));
     return flightBoard(tunisDay(at), flight_type, sources);
   });
-}
+};
+
+export default fp(flightRoutes, { name: 'flight-routes', encapsulate: true, dependencies: ['db', 'session'] });

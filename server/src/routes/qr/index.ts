@@ -1,16 +1,12 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import fp from 'fastify-plugin';
 import { forbidden } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
-import { ID_PATTERN } from '../../schemas/common.js';
+import { ID_PATTERN, noContent } from '../../schemas/common.js';
+import { customer } from '../../schemas/customers.js';
+import { scannedParams } from '../../schemas/qr.js';
 
-const scannedParams = {
-  type: 'object',
-  properties: { code: { type: 'string', minLength: 1, maxLength: 1024 } },
-  required: ['code'],
-} as const;
-import * as R from '../../schemas/records.js';
-
-export default async function qrRoutes(app: FastifyInstance) {
+const qrRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { secrets, customers } = app.repos;
 
   // A fresh random code at each call, valid for a day; staff resolve it to the member.
@@ -23,12 +19,14 @@ export default async function qrRoutes(app: FastifyInstance) {
   // Staff scan anything the camera sees (boarding passes, other barcodes): a text that is not a member's
   // current code is a calm "no such member" (204), so the scanner stays open.
   app.get('/qr/customer/:code', {
-    preHandler: app.requireUser(['bo']), schema: { params: scannedParams, response: { 200: R.customer, 204: { type: 'null' } } },
+    preHandler: app.requireUser(['bo']), schema: { params: scannedParams, response: { 200: customer, 204: noContent } },
   }, async (request, reply) => {
-    const { code } = request.params as { code: string };
+    const { code } = request.params;
     const customerId = new RegExp(ID_PATTERN).test(code) ? secrets.qrCustomer(code) : undefined;
     const c = customerId ? customers.byId(customerId) : undefined;
     if (!c) return reply.code(204).send();
     return c;
   });
-}
+};
+
+export default fp(qrRoutes, { name: 'qr-routes', encapsulate: true, dependencies: ['db', 'session'] });

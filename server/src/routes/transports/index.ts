@@ -1,65 +1,47 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import fp from 'fastify-plugin';
 import { parseInstant } from '../../lib/time.js';
 import { HttpError, badRequest, notFound } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
-import { dateTime, idParams, text } from '../../schemas/common.js';
-import * as R from '../../schemas/records.js';
+import { idParams, period, success } from '../../schemas/common.js';
+import { drivers, startBody, transport, transports } from '../../schemas/transports.js';
 
-const DECIMAL = '^-?\\d{1,3}(\\.\\d+)?([eE][-+]?\\d+)?$';
-
-export default async function transportRoutes(app: FastifyInstance) {
+const transportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { reservations } = app.repos;
   const staff = app.requireUser(['bo']);
 
   app.post('/passenger-transport/filtered', {
-    preHandler: staff,
-    schema: {
-      body: { type: 'object', required: ['start', 'end'], properties: { start: dateTime, end: dateTime } },
-      response: { 200: { type: 'array', items: R.transport } },
-    },
+    preHandler: staff, schema: { body: period, response: { 200: transports } },
   }, async (request) => {
-    const { start, end } = request.body as { start: string; end: string };
-    const s = parseInstant(start);
-    const e = parseInstant(end);
+    const s = parseInstant(request.body.start);
+    const e = parseInstant(request.body.end);
     if (s === null || e === null || e < s) throw badRequest('Invalid period');
     return reservations.transportsBetween(s, e);
   });
 
-  app.get('/passenger-transport/:id', { preHandler: staff, schema: { params: idParams, response: { 200: R.transport } } },
+  app.get('/passenger-transport/:id', { preHandler: staff, schema: { params: idParams, response: { 200: transport } } },
     async (request) => {
-      const t = reservations.transport((request.params as { id: string }).id);
+      const t = reservations.transport(request.params.id);
       if (!t) throw notFound();
       return reservations.transportJson(t);
     });
 
-  app.get('/passenger-transport/driver/:id', { preHandler: staff, schema: { params: idParams, response: { 200: R.transport } } },
+  app.get('/passenger-transport/driver/:id', { preHandler: staff, schema: { params: idParams, response: { 200: transport } } },
     async (request) => {
-      const t = reservations.transportOfDriver((request.params as { id: string }).id);
+      const t = reservations.transportOfDriver(request.params.id);
       if (!t) throw notFound();
       return reservations.transportJson(t);
     });
 
-  app.get('/driver/my/in-progress', { preHandler: staff, schema: { response: { 200: { type: 'array', items: R.driver } } } },
+  app.get('/driver/my/in-progress', { preHandler: staff, schema: { response: { 200: drivers } } },
     async () => reservations.driversInProgress());
 
-  // The app sends the position as decimal texts; numbers are accepted too.
   app.put('/passenger-transport/start/:id', {
     preHandler: app.requireUser(['bo'], 'driver_agent'),
-    schema: {
-      params: idParams,
-      body: {
-        type: 'object', required: ['name', 'latitude', 'longitude'],
-        properties: {
-          name: text(120, 1),
-          latitude: { type: ['string', 'number'], pattern: DECIMAL, maxLength: 40 },
-          longitude: { type: ['string', 'number'], pattern: DECIMAL, maxLength: 40 },
-        },
-      },
-      response: { 200: R.success },
-    },
+    schema: { params: idParams, body: startBody, response: { 200: success } },
   }, async (request) => {
-    const { id } = request.params as { id: string };
-    const body = request.body as { name: string; latitude: string | number; longitude: string | number };
+    const { id } = request.params;
+    const body = request.body;
     const lat = Number(body.latitude);
     const lon = Number(body.longitude);
     if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
@@ -73,4 +55,6 @@ export default async function transportRoutes(app: FastifyInstance) {
     reservations.start(id, user, body.name.trim(), lat, lon);
     return { success: true };
   });
-}
+};
+
+export default fp(transportRoutes, { name: 'transport-routes', encapsulate: true, dependencies: ['db', 'session'] });

@@ -1,6 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { weather } from '../../generators/weather.js';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import fp from 'fastify-plugin';
+import { weather as forecast } from '../../generators/weather.js';
+import { weather } from '../../schemas/weather.js';
 
-export default async function weatherRoutes(app: FastifyInstance) {
-  app.get('/weather', { preHandler: app.requireUser(['customer', 'manager', 'bo']) }, async () => weather());
-}
+const weatherRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
+  app.get('/weather', { preHandler: app.requireUser(['customer', 'manager', 'bo']), schema: { response: { 200: weather } } },
+    async () => forecast());
+};
+
+export default fp(weatherRoutes, { name: 'weather-routes', encapsulate: true, dependencies: ['session'] });
