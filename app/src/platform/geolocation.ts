@@ -30,6 +30,11 @@ export const LOCATION_DENIED_FOREVER = 'Location permissions are permanently den
 
 /** Large enough to be no limit, small enough for the native plugins' 32-bit integers. */
 const NO_TIME_LIMIT_MS = 2_147_483_647;
+/**
+ * A reading may be a fix the phone took this long ago: as good as a new one for a car's start, and while a watch
+ * runs a browser may hold no other (it answers a request for a brand-new fix only once the position changes).
+ */
+const RECENT_FIX_MS = 10_000;
 
 function fromCoords(coords: { latitude: number; longitude: number }): GeoPosition {
   return { latitude: coords.latitude, longitude: coords.longitude };
@@ -68,7 +73,7 @@ export class BrowserGeolocation implements Geolocation {
       navigator.geolocation.getCurrentPosition(
         (p) => resolve(fromCoords(p.coords)),
         (e) => reject(new Error(e.message || `Position unavailable (${e.code})`)),
-        { enableHighAccuracy: true, maximumAge: 0 },
+        { enableHighAccuracy: true, maximumAge: RECENT_FIX_MS },
       ),
     );
   }
@@ -120,7 +125,7 @@ export class NativeGeolocation implements Geolocation {
   }
 
   async currentPosition(): Promise<GeoPosition> {
-    const p = await (await this.plugin).getCurrentPosition({ enableHighAccuracy: true, timeout: NO_TIME_LIMIT_MS, maximumAge: 0 });
+    const p = await (await this.plugin).getCurrentPosition({ enableHighAccuracy: true, timeout: NO_TIME_LIMIT_MS, maximumAge: RECENT_FIX_MS });
     return fromCoords(p.coords);
   }
 

@@ -144,7 +144,12 @@ test('the camera scanner reads a member code and opens that member', async ({ pa
 
     // Back on the scanner the same code, still in front of the camera, is not looked up again.
     await customer.getByRole('button', { name: 'Close' }).click();
-    await expect(scanning.locator('.screen-top[data-route="/QrCodeScannerScreen"]')).toBeVisible();
+    const scanner = scanning.locator('.screen-top[data-route="/QrCodeScannerScreen"]');
+    await expect(scanner).toBeVisible();
+    // The live picture behind an aiming frame and its hint.
+    await expect(scanner.locator('.qr-scanner-video')).toBeVisible();
+    await expect(scanner.locator('.qr-scanner-frame')).toBeInViewport({ ratio: 1 });
+    await expect(scanner).toContainText('Placez le code QR dans le cadre');
     await scanning.waitForTimeout(1500);
     expect(lookups).toHaveLength(1);
     expect(cdn).toEqual([]);

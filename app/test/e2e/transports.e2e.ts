@@ -83,12 +83,13 @@ test.describe('staff home tab', () => {
   });
 
   test('staff without the driver role see their card alone', async ({ page }) => {
+    const listed = page.waitForResponse((r) => r.url().endsWith('/passenger-transport/filtered'));
     await signIn(page, accounts.staff);
     const tab = home(page);
     await expect(tab.locator('.bo-card')).toContainText('BELUN');
     await expect(tab.locator('.bo-card-role')).toHaveText('');
     // The day's list has arrived, and still nothing but the card is drawn.
-    await page.waitForResponse((r) => r.url().endsWith('/passenger-transport/filtered'));
+    await listed;
     await expect(tab.locator('.bo-home-column > *')).toHaveCount(1);
   });
 
@@ -110,6 +111,7 @@ test.describe('staff home tab', () => {
     await customer.getByRole('button', { name: 'Close' }).click();
 
     await openTab(page, 'Réservations');
+    await expect(home(page).locator('.bo-reservations-band')).toBeVisible();
     await scan(page, code);
     await page.waitForTimeout(500);
     expect(lookups).toHaveLength(1);
@@ -192,7 +194,7 @@ test("a member watches the driver's pin where the driver's phone reports it", as
   driver.page.on('request', (r) => r.url().endsWith('/passenger-transport/position') && reports.push(r.postDataJSON()));
   const member = await phone(browser, baseURL!, accounts.member);
   const outside: string[] = [];
-  member.page.on('request', (r) => !r.url().startsWith(baseURL!) && outside.push(r.url()));
+  member.page.on('request', (r) => /^https?:/.test(r.url()) && !r.url().startsWith(baseURL!) && outside.push(r.url()));
   try {
     // The driver's home tab finds his transport on the road, and the phone reports where it is.
     await expect(home(driver.page).locator('.transport-in-progress .transport-card')).toHaveCount(1);
@@ -206,6 +208,8 @@ test("a member watches the driver's pin where the driver's phone reports it", as
     const pin = map.locator('.map-marker-driver .map-marker-box');
     await expect(pin).toHaveAttribute('data-lat', '36.8065');
     await expect(pin).toHaveAttribute('data-lng', '10.1815');
+    // The view looks at the driver: the pin is on screen, over drawn tiles.
+    await expect(pin).toBeInViewport({ ratio: 1 });
     await expect(map.locator('.map-tiles img').first()).toBeVisible();
 
     // 50 m on: nothing is reported; 300 m on: the pin follows.
@@ -254,5 +258,6 @@ test('without a camera the scanner screen says so', async ({ page }) => {
   await page.getByRole('button', { name: 'QR' }).click();
   const scanner = page.locator('.screen-top[data-route="/QrCodeScannerScreen"]');
   await expect(scanner.getByRole('alert')).toHaveText(/caméra/);
+  await expect(scanner.getByRole('alert')).toBeInViewport({ ratio: 1 });
   await expect(scanner.locator('.qr-scanner-frame')).toHaveCount(0);
 });

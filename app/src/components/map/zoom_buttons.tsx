@@ -4,7 +4,8 @@ import './map.css';
 /** Two round buttons: the view's centre one zoom level closer or farther; the map's own limits apply. */
 export function ZoomButtons({ map }: { map: LeafletMap | null }) {
   const zoomBy = (delta: number) => {
-    if (map) map.setView(map.getCenter(), map.getZoom() + delta);
+    // At once, as each press asks: an animated zoom would swallow the presses made while it runs.
+    if (map) map.setView(map.getCenter(), map.getZoom() + delta, { animate: false });
   };
   return (
     <div className="map-zoom">

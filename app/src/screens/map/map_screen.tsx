@@ -1,5 +1,5 @@
 import type { MapScreenProps } from '../../navigation/route_names';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import type { Map as LeafletMap } from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState } from 'react';
@@ -71,7 +71,7 @@ export default function MapScreen({ transport }: MapScreenProps) {
       (p) => {
         if (followMe.current) {
           viewMoved.current = true;
-          map.setView([p.latitude, p.longitude], FOLLOW_ZOOM);
+          map.setView([p.latitude, p.longitude], FOLLOW_ZOOM, { animate: false });
         }
         setOwn(p);
       },
@@ -83,7 +83,7 @@ export default function MapScreen({ transport }: MapScreenProps) {
   useEffect(() => {
     if (!map || !driver || viewMoved.current) return;
     viewMoved.current = true;
-    map.setView([driver.latitude, driver.longitude], FOLLOW_ZOOM);
+    map.setView([driver.latitude, driver.longitude], FOLLOW_ZOOM, { animate: false });
   }, [map, driver]);
 
   useEffect(() => {
@@ -106,43 +106,42 @@ export default function MapScreen({ transport }: MapScreenProps) {
   return (
     <IonPage>
       <ScreenAppBar />
-      <IonContent scrollY={false} className="map-screen-content">
-        <div className="map-screen" data-zoom={zoom}>
-          <MapContainer
-            ref={setMap}
-            className="map-screen-map"
-            center={[0, 0]}
-            zoom={INITIAL_ZOOM}
-            maxZoom={MAX_ZOOM}
-            zoomControl={false}
-            attributionControl={false}
-          >
-            <AgentTileLayer urlTemplate={settings.tileUrlTemplate} userAgent={settings.tileUserAgent} maxZoom={MAX_ZOOM} />
-            {own && <PositionMarker kind="own" position={own} />}
-            {driver && <PositionMarker kind="driver" position={driver} />}
-          </MapContainer>
-          <div className="map-screen-zoom">
-            <ZoomButtons map={map} />
-          </div>
-          <button
-            type="button"
-            className="map-round-button map-screen-follow"
-            aria-label="Follow my position"
-            aria-pressed={modes.followMe}
-            onClick={() => setModes(pressCrosshair)}
-            dangerouslySetInnerHTML={{ __html: CROSSHAIR_SVG }}
-          />
-          <button
-            type="button"
-            className="map-round-button map-screen-driver"
-            aria-label="Driver mode"
-            aria-pressed={modes.driverMode}
-            onClick={() => setModes(pressCar)}
-          >
-            <CarIcon />
-          </button>
+      <div className="map-screen" data-zoom={zoom}>
+        <MapContainer
+          ref={setMap}
+          // Inline, so that the map finds its place already set when it measures itself.
+          style={{ position: 'absolute', inset: 0 }}
+          center={[0, 0]}
+          zoom={INITIAL_ZOOM}
+          maxZoom={MAX_ZOOM}
+          zoomControl={false}
+          attributionControl={false}
+        >
+          <AgentTileLayer urlTemplate={settings.tileUrlTemplate} userAgent={settings.tileUserAgent} maxZoom={MAX_ZOOM} />
+          {own && <PositionMarker kind="own" position={own} />}
+          {driver && <PositionMarker kind="driver" position={driver} />}
+        </MapContainer>
+        <div className="map-screen-zoom">
+          <ZoomButtons map={map} />
         </div>
-      </IonContent>
+        <button
+          type="button"
+          className="map-round-button map-screen-follow"
+          aria-label="Follow my position"
+          aria-pressed={modes.followMe}
+          onClick={() => setModes(pressCrosshair)}
+          dangerouslySetInnerHTML={{ __html: CROSSHAIR_SVG }}
+        />
+        <button
+          type="button"
+          className="map-round-button map-screen-driver"
+          aria-label="Driver mode"
+          aria-pressed={modes.driverMode}
+          onClick={() => setModes(pressCar)}
+        >
+          <CarIcon />
+        </button>
+      </div>
     </IonPage>
   );
 }
