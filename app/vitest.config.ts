@@ -2,11 +2,12 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { chromiumPath, chromiumArgs } from './test/chromium.ts';
+import { flagIconsAlias } from './vite.config.ts';
 
 export default defineConfig({
   plugins: [react()],
   // One React for the app and Ionic's React bindings in the browser runs.
-  resolve: { dedupe: ['react', 'react-dom'] },
+  resolve: { dedupe: ['react', 'react-dom'], alias: flagIconsAlias },
   optimizeDeps: { include: ['react', 'react-dom', 'react-dom/client', '@ionic/react'] },
   test: {
     projects: [

@@ -34,6 +34,7 @@ ensureFfmpeg();
 console.info('\n▶ Type check');
 run('npx', ['tsc', '--noEmit', '-p', 'app/tsconfig.json']);
 run('npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
+run('npx', ['tsc', '-p', 'server/tsconfig.test.json']);
 
 console.info('\n▶ Lint');
 run('npx', ['eslint', 'app/src', 'app/test', 'app/scripts', 'server/src', 'server/test', 'scripts']);
@@ -43,6 +44,9 @@ run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], { cwd: join
 
 console.info('\n▶ App unit and browser tests');
 run('npx', ['vitest', 'run'], { cwd: join(root, 'app') });
+
+console.info('\n▶ Phone projects in sync with the web app');
+run('node', ['scripts/native_projects.mjs', 'check']);
 
 console.info('\n▶ End-to-end tests');
 buildApp();

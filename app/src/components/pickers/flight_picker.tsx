@@ -1,0 +1,143 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useL10n } from '../../hooks/use_l10n';
+import { useLoad } from '../../hooks/use_load';
+import { readProvider } from '../../hooks/use_provider';
+import type { LocalFlight } from '../../models/local_flight_model';
+import { FlightsProvider } from '../../providers/flights_provider';
+import { settings } from '../../settings';
+import { airlineLogoUrl } from '../../utils/airlines';
+import { Airline } from '../airlines/airline';
+import { FadedLine } from '../flights/faded_line';
+import { flagUrl } from './flags';
+import './pickers.css';
+import './flight_picker.css';
+
+export interface FlightPickerProps {
+  /** Called with the catalogue flight tapped in the list, at every tap (the same flight again too). */
+  onChanged(flight: LocalFlight): void;
+}
+
+/** The catalogue flights whose number or city contains the search text, whatever the case, in catalogue order. */
+export function filterLocalFlights(catalogue: readonly LocalFlight[], search: string): readonly LocalFlight[] {
+  const s = search.toLowerCase();
+  if (s === '') return catalogue;
+  return catalogue.filter((f) => f.flightNumber.toLowerCase().includes(s) || f.city.toLowerCase().includes(s));
+}
+
+/** The logo, number and airline, the other end of the flight, and the flag of its country. */
+function FlightLine({ flight }: { flight: LocalFlight }) {
+  const flag = flagUrl(flight.countryCode);
+  return (
+    <>
+      <span className="flight-picker-logo">
+        {/* The catalogue names the logo by its IATA code directly; an empty code gives the fallback logo. */}
+        <Airline url={airlineLogoUrl(flight.airline.iata, settings.airlineLogoPrefix)} />
+      </span>
+      <span className="flight-picker-text">
+        <span className="flight-picker-title">{`${flight.flightNumber} - ${flight.airline.name}`}</span>
+        <FadedLine className="flight-picker-place" text={flight.otherEnd()} />
+      </span>
+      <span className="flight-picker-flag">{flag && <img src={flag} alt={flight.countryCode} />}</span>
+    </>
+  );
+}
+
+/** A box that follows its content's height (at most 280) with a 350 ms change. */
+function SizedArea({ children }: { children: ReactNode }) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number>();
+  useLayoutEffect(() => {
+    const el = inner.current;
+    if (!el) return;
+    const measure = () => setHeight(el.offsetHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div className="flight-picker-area" style={{ height }}>
+      <div ref={inner} className="flight-picker-area-inner">
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The flight chooser: the airport's catalogue of flights with a search field. Picking a flight folds the card
+ * to that flight's tile; tapping the tile or the arrow under the card unfolds the list with the same search.
+ * The catalogue is loaded once, when the picker appears.
+ */
+export function FlightPicker({ onChanged }: FlightPickerProps) {
+  const { t } = useL10n();
+  const catalogue = useLoad(() => readProvider(FlightsProvider).getLocalFlights(), [] as readonly LocalFlight[]);
+  const [expanded, setExpanded] = useState(true);
+  const [selected, setSelected] = useState<LocalFlight>();
+  const [search, setSearch] = useState('');
+
+  const pick = (flight: LocalFlight) => {
+    setSelected(flight);
+    setExpanded(false);
+    onChanged(flight);
+  };
+  // Folded on the picked flight's tile; otherwise the search and the list are shown.
+  const folded = expanded ? undefined : selected;
+
+  return (
+    <div className="flight-picker">
+      <div className="flight-picker-card picker-card">
+        {!folded && (
+          <input
+            className="flight-picker-search"
+            type="search"
+            enterKeyHint="search"
+            placeholder={t.search}
+            aria-label={t.search}
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+          />
+        )}
+        {expanded && <hr className="flight-picker-divider" />}
+        {(catalogue.length > 0 || selected) && (
+          <SizedArea>
+            {!folded ? (
+              <ul className="flight-picker-list">
+                {filterLocalFlights(catalogue, search).map((flight) => (
+                  <li key={flight.id}>
+                    <button
+                      type="button"
+                      className={`flight-picker-entry${flight === selected ? ' is-selected' : ''}`}
+                      aria-pressed={flight === selected}
+                      onClick={() => pick(flight)}
+                    >
+                      <FlightLine flight={flight} />
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            ) : (
+              <button
+                type="button"
+                className="flight-picker-entry flight-picker-tile is-selected"
+                aria-expanded={false}
+                onClick={() => setExpanded((x) => !x)}
+              >
+                <FlightLine flight={folded} />
+              </button>
+            )}
+          </SizedArea>
+        )}
+      </div>
+      <button
+        type="button"
+        className={`picker-arrow${expanded ? ' picker-arrow-turned' : ''}`}
+        aria-label={t.flight}
+        aria-expanded={expanded}
+        onClick={() => setExpanded((x) => !x)}
+      >
+        <img src="/assets/bottom_arrow.svg" alt="" />
+      </button>
+    </div>
+  );
+}
