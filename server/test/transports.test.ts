@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { Driver, DriverPosition, PassengerTransport } from '../../app/src/models/passenger_transport_model';
 import { listOf } from '../../app/src/models/json_reader';
-import { as, build, signIn } from './helper.js';
+import { as, build, signInDemoAccounts } from './helper.js';
 
 // The extensions around a transport on the road: the driver's phone reports its position, the driver finishes
 // the transport, the travellers read where their driver is. pt-now is on the road with Sami (driver@example.com)
@@ -10,11 +10,10 @@ import { as, build, signIn } from './helper.js';
 // last.
 
 let app: FastifyInstance;
-const who: Record<string, string | undefined> = {};
+let who: Record<string, string | undefined> = {};
 beforeAll(async () => {
   app = await build();
-  for (const [k, mail] of [['member', 'member@example.com'], ['manager', 'manager@example.com'], ['staff', 'staff@example.com'],
-    ['driver', 'driver@example.com'], ['other', 'other@example.com']] as const) who[k] = await signIn(app, mail);
+  who = await signInDemoAccounts(app);
 });
 afterAll(async () => {
   await app.close();

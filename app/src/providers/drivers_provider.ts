@@ -44,8 +44,8 @@ export class DriversProvider extends ApiProvider {
   followTransport(transport: PassengerTransport, me: Me | undefined): void {
     if (drivesNow(transport, me)) {
       if (this.report?.transportId !== transport._id) this.startReport(transport._id, me._id);
-    } else if (this.report?.transportId === transport._id) {
-      this.stopReporting();
+    } else {
+      this.stopReporting(transport._id);
     }
   }
 
@@ -55,7 +55,9 @@ export class DriversProvider extends ApiProvider {
     if (this.report && !onTheRoad.some((t) => t._id === this.report?.transportId)) this.stopReporting();
   }
 
-  stopReporting(): void {
+  /** Ends the reports (only those of the given transport, when one is named). */
+  stopReporting(transportId?: string): void {
+    if (transportId !== undefined && this.report?.transportId !== transportId) return;
     this.report?.stop();
     this.report = undefined;
   }

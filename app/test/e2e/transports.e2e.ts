@@ -1,5 +1,5 @@
 import type { Browser, Page, Request } from '@playwright/test';
-import { accounts, DEMO_PASSWORD, expect, openTab, signIn, test, topScreen } from './fixtures';
+import { accounts, DEMO_PASSWORD, expect, newPhone, openTab, signIn, test, topScreen } from './fixtures';
 import { issuedQrCode } from './qr_helpers';
 import { airportTime, myReservations } from './reservations_helpers';
 
@@ -171,17 +171,9 @@ test.describe('starting without the position', () => {
   });
 });
 
-/** A phone of its own: a browser context with its position, signed in with an account. */
+/** A phone of its own, with its position when given, signed in with an account. */
 async function phone(browser: Browser, baseURL: string, mail: string, position?: { latitude: number; longitude: number }) {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 860 },
-    locale: 'en-GB',
-    timezoneId: 'Africa/Tunis',
-    reducedMotion: 'reduce',
-    ...(position ? { geolocation: position, permissions: ['geolocation'] } : {}),
-  });
-  await context.addInitScript(() => localStorage.setItem('club.lang', 'en'));
+  const context = await newPhone(browser, baseURL, position ? { geolocation: position, permissions: ['geolocation'] } : {});
   const page = await context.newPage();
   await signIn(page, mail);
   return { context, page };

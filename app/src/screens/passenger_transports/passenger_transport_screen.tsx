@@ -58,13 +58,9 @@ export default function PassengerTransportScreen({ passengerTransport }: Passeng
 
   const onStart = (name: string) =>
     run(async () => {
-      let position;
-      try {
-        position = await getPosition();
-      } catch (e) {
-        console.debug(e instanceof Error ? e.message : e);
-        return;
-      }
+      // Location off or refused: nothing is sent; the reason goes to the debug log.
+      const position = await getPosition().catch((e: unknown) => console.debug(e instanceof Error ? e.message : e));
+      if (!position) return;
       const started = await readProvider(PassengerTransportsProvider).startPassengerTransport(
         positionText(position.latitude),
         positionText(position.longitude),
@@ -78,7 +74,7 @@ export default function PassengerTransportScreen({ passengerTransport }: Passeng
     run(async () => {
       const finished = await readProvider(PassengerTransportsProvider).finishPassengerTransport(transport._id);
       if (!finished) return;
-      readProvider(DriversProvider).stopReporting();
+      readProvider(DriversProvider).stopReporting(transport._id);
       await reload(transport._id);
     });
 
