@@ -25,4 +25,5 @@ export const routes: RouteTable = {
   '/CustomerScreen': lazyScreen(() => import('./screens/customers/customer_screen')),
   '/PassengerTransportScreen': lazyScreen(() => import('./screens/passenger_transports/passenger_transport_screen')),
   '/MapScreen': lazyScreen(() => import('./screens/map/map_screen')),
+  '/NewTransferScreen': lazyScreen(() => import('./screens/transfers/new_transfer_screen')),
 };

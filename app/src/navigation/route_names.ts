@@ -24,6 +24,7 @@ export interface RouteProps {
   '/CustomerScreen': CustomerScreenProps;
   '/PassengerTransportScreen': PassengerTransportScreenProps;
   '/MapScreen': MapScreenProps;
+  '/NewTransferScreen': NewTransferScreenProps;
 }
 
 export type RouteName = keyof RouteProps;
@@ -61,4 +62,19 @@ export interface PassengerTransportScreenProps {
 /** The driver map; with a transport it shows where that transport's driver was last reported. */
 export interface MapScreenProps {
   readonly transport?: PassengerTransport;
+}
+
+/** The transfer being changed, or nothing for a new one (the time then starts at the current one). */
+export interface NewTransferScreenProps {
+  readonly address?: string;
+  readonly phone?: string;
+  /** 0 to 23. */
+  readonly hour?: number;
+  /** 0 to 59. */
+  readonly minute?: number;
+  /**
+   * Called when the member confirms valid entries, with the texts as typed and the time on the day the screen
+   * opened. The screen does not close itself: its opener does.
+   */
+  readonly onConfirm: (address: string, phone: string, time: Date) => void;
 }

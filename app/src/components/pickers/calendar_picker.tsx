@@ -11,6 +11,7 @@ import {
   weekRow,
 } from './calendar';
 import { dateFieldName } from './field_names';
+import { PickerArrow } from './picker_arrow';
 import './pickers.css';
 import './calendar_picker.css';
 
@@ -116,15 +117,7 @@ export function CalendarPicker({ selectedDate, onChanged, minimumDate }: Calenda
         })}
         <div className="calendar-date">{format(selectedDate, 'dd/MM/yyyy')}</div>
       </div>
-      <button
-        type="button"
-        className="picker-arrow"
-        aria-label={t.date}
-        aria-expanded={expanded}
-        onClick={() => setExpanded((x) => !x)}
-      >
-        <img src="/assets/bottom_arrow.svg" alt="" />
-      </button>
+      <PickerArrow label={t.date} expanded={expanded} onToggle={() => setExpanded((x) => !x)} />
     </div>
   );
 }

@@ -69,7 +69,9 @@ export function DrumWheel({ items, initial, label, align, fade, onSelect }: Drum
   const offsetRef = useRef(initial);
   const selected = useRef(mod(Math.round(initial), n));
   const onSelectRef = useRef(onSelect);
-  onSelectRef.current = onSelect;
+  useEffect(() => {
+    onSelectRef.current = onSelect;
+  });
   const animation = useRef<{ frame: number; target: number } | null>(null);
   const drag = useRef<{ pointer: number; y: number; from: number; moved: boolean; samples: [number, number][] } | null>(
     null,

@@ -9,6 +9,7 @@ import { airlineLogoUrl } from '../../utils/airlines';
 import { Airline } from '../airlines/airline';
 import { FadedLine } from '../flights/faded_line';
 import { flagUrl } from './flags';
+import { PickerArrow } from './picker_arrow';
 import './pickers.css';
 import './flight_picker.css';
 
@@ -129,15 +130,7 @@ export function FlightPicker({ onChanged }: FlightPickerProps) {
           </SizedArea>
         )}
       </div>
-      <button
-        type="button"
-        className={`picker-arrow${expanded ? ' picker-arrow-turned' : ''}`}
-        aria-label={t.flight}
-        aria-expanded={expanded}
-        onClick={() => setExpanded((x) => !x)}
-      >
-        <img src="/assets/bottom_arrow.svg" alt="" />
-      </button>
+      <PickerArrow label={t.flight} expanded={expanded} turns onToggle={() => setExpanded((x) => !x)} />
     </div>
   );
 }
