@@ -187,7 +187,7 @@ describe('access rules', () => {
     ['GET', '/customer/c-other', undefined, [401, 403, 403, 200, 200]],
     ['GET', '/customer/my/guest/all', undefined, [401, 200, 403, 403, 403]],
     ['GET', '/manager/customers', undefined, [401, 403, 200, 403, 403]],
-    ['GET', '/customer/host/my', undefined, [401, 403, 200, 403, 403]],
+    ['GET', '/customer/host/my', undefined, [401, 200, 200, 403, 403]],
     ['POST', '/reservation/my', {}, [401, 200, 200, 403, 403]],
     ['POST', '/reservation/filtered', { start: iso(now), end: iso(now + H) }, [401, 403, 403, 200, 200]],
     ['POST', '/reservation/customer/c-other', {}, [401, 403, 403, 200, 200]],

@@ -78,6 +78,7 @@ export const en = {
   temperatureFelt: 'Temperature felt : ',
   threeHoursMinimum: 'The reservation must be made at least 3 hours in advance.',
   transfer: 'Transfer',
+  travellerWithoutPlan: 'A traveller without a plan cannot be booked:',
   travellers: 'Travellers',
   type: 'Type',
   unavailableMessage: 'We would like to inform you that our services are currently unavailable. We invite you to try again shortly, and thank you for your understanding and patience while we work to restore our services to full functionality.',

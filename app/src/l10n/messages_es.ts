@@ -79,6 +79,7 @@ export const es: Messages = {
   temperatureFelt: 'Temperatura percibida: ',
   threeHoursMinimum: 'La reserva debe realizarse con al menos 3 horas de antelación.',
   transfer: 'Traslado',
+  travellerWithoutPlan: 'No se puede reservar a un viajero sin plan:',
   travellers: 'Viajeros',
   type: 'Tipo',
   unavailableMessage: 'Le informamos de que nuestros servicios no están disponibles en este momento. Le invitamos a intentarlo de nuevo en breve y le agradecemos su comprensión y su paciencia mientras trabajamos para restablecer el pleno funcionamiento de nuestros servicios.',

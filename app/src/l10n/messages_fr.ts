@@ -79,6 +79,7 @@ export const fr: Messages = {
   temperatureFelt: 'Temperature ressentie : ',
   threeHoursMinimum: "La réservation doit être faite au moins 3 heures à l'avance.",
   transfer: 'Transfert',
+  travellerWithoutPlan: 'Un voyageur sans formule ne peut pas être réservé :',
   travellers: 'Voyageurs',
   type: 'Type',
   unavailableMessage: "Nous tenons à vous informer que nos services ne sont pas accessibles à l'heure actuelle. Nous vous invitons à réessayer sous peu, et nous vous remercions de votre compréhension et de votre patience pendant que nous travaillons à rétablir nos services à leur plein fonctionnement.",

@@ -79,6 +79,7 @@ export const it: Messages = {
   temperatureFelt: 'Temperatura percepita: ',
   threeHoursMinimum: 'La prenotazione deve essere effettuata con almeno 3 ore di anticipo.',
   transfer: 'Transfer',
+  travellerWithoutPlan: 'Non si può prenotare un viaggiatore senza piano:',
   travellers: 'Viaggiatori',
   type: 'Tipo',
   unavailableMessage: 'Desideriamo informarti che i nostri servizi sono al momento non disponibili. Ti invitiamo a riprovare tra poco e ti ringraziamo per la comprensione e la pazienza mentre lavoriamo per ripristinare il pieno funzionamento dei nostri servizi.',

@@ -1,4 +1,13 @@
-import { createContext, Suspense, useContext, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Component,
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { navigator, type ScreenEntry } from './navigator';
 import { installBackHandlers } from './back_handlers';
 
@@ -37,10 +46,33 @@ function ScreenHost({ entry, top }: { entry: ScreenEntry; top: boolean }) {
       inert={!top}
     >
       <ScreenContext.Provider value={entry}>
-        <Suspense fallback={null}>
-          <Screen {...entry.payload.props} />
-        </Suspense>
+        <ScreenFailure>
+          <Suspense fallback={null}>
+            <Screen {...entry.payload.props} />
+          </Suspense>
+        </ScreenFailure>
       </ScreenContext.Provider>
     </div>
   );
+}
+
+/**
+ * A screen that cannot be drawn (its code did not load: no network) leaves its place empty and opens the
+ * service-unavailable screen, as a request without an answer does; the rest of the stack stays drawn.
+ */
+class ScreenFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.debug('e:', error);
+    void navigator.open('/DownScreen');
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }

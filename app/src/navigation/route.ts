@@ -11,11 +11,25 @@ export interface Screen<P extends object = object> {
 /** Each route name with the screen that draws it. */
 export type RouteTable = { readonly [K in RouteName]: Screen<RouteProps[K]> };
 
-/** A screen whose code loads on first use, so that the first screen stays lean. */
+/**
+ * A screen whose code loads on first use, so that the first screen stays lean. Code that could not be loaded (no
+ * network) is asked for again at the next opening.
+ */
 export function lazyScreen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): Screen<P> {
-  let started: Promise<unknown> | undefined;
-  const loadOnce = () => (started ??= load()) as Promise<{ default: ComponentType<P> }>;
-  return { component: lazy(loadOnce), preload: () => void loadOnce() };
+  let started: Promise<{ default: ComponentType<P> }> | undefined;
+  const loadOnce = () =>
+    (started ??= load().catch((error: unknown) => {
+      started = undefined;
+      component = lazy(loadOnce);
+      throw error;
+    }));
+  let component = lazy(loadOnce);
+  return {
+    get component() {
+      return component;
+    },
+    preload: () => void loadOnce().catch(() => {}),
+  };
 }
 
 /** A screen bundled with the start code: it must show without a network. */

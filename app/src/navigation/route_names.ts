@@ -21,6 +21,9 @@ export interface RouteProps {
   '/QrCodeScannerScreen': NoProps;
   '/ReservationScreen': ReservationScreenProps;
   '/NewReservationScreen': NoProps;
+  '/SelectCustomersScreen': PersonChoiceProps;
+  '/NewGuestScreen': NoProps;
+  '/SelectHostScreen': PersonChoiceProps;
   '/CustomerScreen': CustomerScreenProps;
   '/PassengerTransportScreen': PassengerTransportScreenProps;
   '/MapScreen': MapScreenProps;
@@ -62,6 +65,13 @@ export interface PassengerTransportScreenProps {
 /** The driver map; with a transport it shows where that transport's driver was last reported. */
 export interface MapScreenProps {
   readonly transport?: PassengerTransport;
+}
+
+/** A screen that offers people to pick (travellers, hosts); the opener closes it after a pick. */
+export interface PersonChoiceProps {
+  readonly onSelect: (person: Customer) => void;
+  /** People not to offer: anybody with the identifier of one of them. */
+  readonly excluded: readonly Customer[];
 }
 
 /** The transfer being changed, or nothing for a new one (the time then starts at the current one). */

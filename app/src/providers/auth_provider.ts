@@ -55,8 +55,12 @@ export class AuthProvider extends ApiProvider {
     this._me = undefined;
   }
 
-  /** Forgets the account; the server session and stored keys stay. The view that signs out shows a fresh sign-in. */
+  /**
+   * Forgets the account at once and asks the server, best effort, to end the session; the stored keys stay. The
+   * view that signs out shows a fresh sign-in, whatever the server answers or if it never does.
+   */
   logOut(): void {
     this._me = undefined;
+    void this.extension('POST', '/auth/logout', {}, () => true);
   }
 }

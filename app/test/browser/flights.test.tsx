@@ -102,11 +102,11 @@ describe('SlidingToggle', () => {
 
   it('slides the highlight over 150 ms, decelerating', async () => {
     const screen = await render(withTexts(<SlidingToggle labels={['Departure', 'Arrival']} onChanged={() => {}} />));
-    await screen.getByRole('button', { name: 'Arrival' }).click();
-    const slide = screen.container.querySelector('.sliding-toggle-highlight')!.getAnimations()[0]!;
-    expect(slide.effect!.getComputedTiming().duration).toBe(150);
+    // The declared transition, read from the style: the slide itself may be over before a busy machine looks.
+    const style = getComputedStyle(screen.container.querySelector('.sliding-toggle-highlight')!);
+    expect([style.transitionProperty, style.transitionDuration]).toEqual(['inset-inline-start', '0.15s']);
     // 1 - (1 - t)^2 as a cubic Bézier.
-    expect(slide.effect!.getTiming().easing).toBe('cubic-bezier(0.333, 0.667, 0.667, 1)');
+    expect(style.transitionTimingFunction).toBe('cubic-bezier(0.333, 0.667, 0.667, 1)');
   });
 
   it('starts at the right edge right to left', async () => {

@@ -86,14 +86,30 @@ describe('AuthProvider', () => {
     expect(api.errorRule).toEqual(['down']);
   });
 
-  it('signs out without a request and without touching the screens (the view that signs out navigates)', () => {
+  it.each([
+    ['ends the session', () => json({ success: true })],
+    ['lacks the request', () => json({ message: 'Not found' }, 404)],
+    ['fails it', () => json({ message: 'Internal server error' }, 500)],
+    ['refuses it', () => json(null, 401)],
+    ['cannot be reached', () => Promise.reject(new TypeError('fetch failed'))],
+    ['never answers', () => new Promise<Response>(() => {})],
+  ])('signs out at once and tells the server, which %s, without touching the screens', async (_what, answer) => {
     const auth = new AuthProvider();
+    api.answer = () => json(me);
+    await auth.getMe();
     navigator.stack.replaceAll('/', { route: '/LoginScreen', props: {} });
     void navigator.stack.push('/HomeScreen', { route: '/HomeScreen', props: {} });
+    api.route = '/HomeScreen';
+    api.sent = [];
+    api.answer = answer as (s: Sent) => Response;
+    expect(auth.me).toBeDefined();
     auth.logOut();
     expect(auth.me).toBeUndefined();
+    await settle();
+    expect(api.sent).toEqual([{ method: 'POST', path: '/auth/logout', body: {} }]);
+    // Best effort: no error rule, and the view that signs out does the navigation.
+    expect(api.errorRule).toEqual([]);
     expect(navigator.stack.entries.map((e) => e.routeName)).toEqual(['/', '/HomeScreen']);
-    expect(api.sent).toEqual([]);
   });
 });
 

@@ -55,7 +55,8 @@ describe('filterFlights', () => {
 });
 
 // A stub club server: answers each path from a queue of prepared answers and records what it was sent.
-type Answer = { status: number; body?: unknown; delayMs?: number };
+/** An answer, sent once `hold` (if any) has settled. */
+type Answer = { status: number; body?: unknown; hold?: Promise<unknown> };
 let server: Server;
 let base: string;
 let answers: Record<string, Answer[]> = {};
@@ -69,10 +70,10 @@ beforeAll(async () => {
       const path = req.url ?? '/';
       received.push({ method: req.method ?? '', path, body: raw ? (JSON.parse(raw) as unknown) : undefined });
       const a = answers[path]?.shift() ?? { status: 500 };
-      setTimeout(() => {
+      void (a.hold ?? Promise.resolve()).then(() => {
         res.writeHead(a.status, { 'content-type': 'application/json' });
         res.end(a.body === undefined ? undefined : JSON.stringify(a.body));
-      }, a.delayMs ?? 0);
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -152,13 +153,15 @@ describe('FlightsProvider board requests', () => {
   });
 
   it('keeps the answer to the latest request when an earlier one arrives last', async () => {
+    let release = () => {};
     answers[BOARD] = [
-      { status: 200, body: [line('SLOW 1')], delayMs: 150 },
+      { status: 200, body: [line('SLOW 1')], hold: new Promise<void>((r) => (release = r)) },
       { status: 200, body: [line('FAST 2')] },
     ];
     const first = provider.getFlights('arrival', new Date(2024, 4, 10));
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitUntil(() => received.length === 1);
     await provider.getFlights('arrival', new Date(2024, 4, 11));
+    release();
     await first;
     expect([numbersOf(provider), notified]).toEqual([['FAST 2'], 1]);
   });

@@ -17,6 +17,13 @@ beforeAll(async () => {
       return;
     }
     if (url.pathname === '/slow') return; // never answers
+    if (url.pathname.startsWith('/cut/')) {
+      // The connection breaks half-way through a body announced as longer.
+      res.writeHead(Number(url.pathname.split('/')[2]), { 'content-type': 'application/json', 'content-length': '64' });
+      res.write('[{"_id":"r1","flight_');
+      setTimeout(() => res.destroy(), 20);
+      return;
+    }
     if (url.pathname.startsWith('/broken/')) {
       // A proxy's error page sent as JSON: the body cannot be read.
       res.writeHead(Number(url.pathname.split('/')[2]), { 'content-type': 'application/json' });
@@ -36,23 +43,31 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 let route = '/';
 let events: string[] = [];
 let transport = nodeTransport();
+/** Settles when the error rule navigates. */
+let navigated: Promise<void>;
+let onNavigate = () => {};
 
 beforeEach(() => {
   events = [];
   transport = nodeTransport();
+  navigated = new Promise((resolve) => (onNavigate = resolve));
   configureHttp({
     transport,
     deadlineMs: 300,
     host: {
       currentRouteName: () => route,
-      showFreshLogin: () => events.push('login'),
-      showDown: () => events.push('down'),
+      showFreshLogin: () => (events.push('login'), onNavigate()),
+      showDown: () => (events.push('down'), onNavigate()),
     },
   });
 });
 
 type Outcome = 'result' | 'error' | 'abandoned';
 
+/**
+ * How a request ended: a result, an error, or abandoned (the error rule navigated and the request then stayed
+ * unsettled for a while). No fixed wait decides it, so a busy machine cannot turn a late answer into "abandoned".
+ */
 async function outcome(promise: Promise<unknown>): Promise<{ kind: Outcome; value?: unknown }> {
   const pending = Symbol('pending');
   const settled = await Promise.race([
@@ -60,7 +75,7 @@ async function outcome(promise: Promise<unknown>): Promise<{ kind: Outcome; valu
       (value) => ({ kind: 'result' as const, value }),
       (error: unknown) => ({ kind: 'error' as const, value: error }),
     ),
-    new Promise<typeof pending>((r) => setTimeout(() => r(pending), 600)),
+    navigated.then(() => new Promise<typeof pending>((r) => setTimeout(() => r(pending), 50))),
   ]);
   return settled === pending ? { kind: 'abandoned' } : settled;
 }
@@ -71,12 +86,14 @@ describe('the error rule', () => {
     ['/', 204, 'result', []],
     ['/', 401, 'abandoned', ['down']],
     ['/', 403, 'error', []],
+    ['/', 429, 'abandoned', ['down']],
     ['/', 500, 'abandoned', ['down']],
     ['/', 'none', 'abandoned', ['down']],
     ['/HomeScreen', 200, 'result', []],
     ['/HomeScreen', 204, 'result', []],
     ['/HomeScreen', 401, 'abandoned', ['login']],
     ['/HomeScreen', 403, 'abandoned', ['login']],
+    ['/HomeScreen', 429, 'abandoned', ['down']],
     ['/HomeScreen', 500, 'abandoned', ['down']],
     ['/HomeScreen', 'none', 'abandoned', ['down']],
   ];
@@ -103,6 +120,17 @@ describe('the error rule', () => {
     expect(events).toEqual(navigation);
     // A refusal still reaches the caller as the refusal; only a success with an unreadable body is a read error.
     if (kind === 'error') expect(result.value).toBeInstanceOf(status === 403 ? HttpError : SyntaxError);
+  });
+
+  it.each([
+    ['/HomeScreen', 200],
+    ['/', 403],
+    ['/HomeScreen', 401],
+  ])('on route %s, a %s whose connection breaks while the body arrives is no response', async (current, status) => {
+    route = current;
+    const result = await outcome(makeClient().send('POST', `${base}/cut/${status}`, {}));
+    expect(result.kind).toBe('abandoned');
+    expect(events).toEqual(['down']);
   });
 
   it('counts a refused connection as no response', async () => {

@@ -19,8 +19,8 @@ describe('catalogues', () => {
     expect(Object.keys(catalogues).sort()).toEqual([...supportedLanguages]);
   });
 
-  it('has 85 English keys', () => {
-    expect(englishKeys).toHaveLength(85);
+  it('has 86 English keys', () => {
+    expect(englishKeys).toHaveLength(86);
   });
 
   it.each(languages)('%s has exactly the English keys and no blank text', (_, messages) => {

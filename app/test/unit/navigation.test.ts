@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StackModel } from '../../src/navigation/stack_model';
+import { ChangeNotifier } from '../../src/providers/change_notifier';
 
 const names = (s: StackModel<string>) => s.entries.map((e) => e.routeName);
 
@@ -49,14 +50,51 @@ describe('screen stack', () => {
     expect(s.pop()).toBe(false);
   });
 
-  it('tells its observers about every change', () => {
+  it('stops at the first screen from the top whose condition holds, a middle one included', async () => {
+    const s = new StackModel<string>();
+    s.replaceAll('/', 'launch');
+    void s.push('/HomeScreen', 'home');
+    const customer = s.push('/CustomerScreen', 'customer');
+    const reservation = s.push('/ReservationScreen', 'reservation');
+    s.popUntil((name) => name === '/HomeScreen');
+    expect(names(s)).toEqual(['/', '/HomeScreen']);
+    await expect(Promise.all([customer, reservation])).resolves.toEqual([undefined, undefined]);
+    // Holding on the top screen already: nothing is closed.
+    s.popUntil((name) => name === '/HomeScreen');
+    expect(names(s)).toEqual(['/', '/HomeScreen']);
+  });
+
+  it('tells its observers about every change, and no longer one that unsubscribed', () => {
     const s = new StackModel<string>();
     let calls = 0;
+    let gone = 0;
     s.subscribe(() => calls++);
+    const unsubscribe = s.subscribe(() => gone++);
     s.replaceAll('/', 'a');
+    unsubscribe();
     void s.push('/B', 'b');
     void s.push('/B', 'b');
     s.pop();
-    expect(calls).toBe(3);
+    expect([calls, gone]).toEqual([3, 1]);
+  });
+});
+
+describe('state holder observers', () => {
+  class Counter extends ChangeNotifier {
+    bump(): void {
+      this.notifyListeners();
+    }
+  }
+
+  it('calls every observer at each notification until it unsubscribes, and counts revisions', () => {
+    const holder = new Counter();
+    const seen: string[] = [];
+    holder.subscribe(() => seen.push('a'));
+    const stop = holder.subscribe(() => seen.push('b'));
+    holder.bump();
+    stop();
+    holder.bump();
+    expect(seen).toEqual(['a', 'b', 'a']);
+    expect(holder.getRevision()).toBe(2);
   });
 });

@@ -114,13 +114,36 @@ describe('ReservationInput.toJson', () => {
     'departure_country', 'destination_airport', 'destination_city', 'destination_country', 'customer_reservations',
   ];
 
-  it('writes no transfer key without a transfer', () => {
-    const json = new ReservationInput(base).toJson();
+  it('writes no transfer key without a transfer, and every traveller entry', () => {
+    const json = new ReservationInput({
+      ...base,
+      customerIds: ['u1', 'g1'],
+      customerReservations: [
+        new CustomerReservation({ customerId: 'u1', planId: 'p1', customerProfileId: 'cp1' }),
+        new CustomerReservation({ customerId: 'g1', planId: 'p2' }),
+      ],
+    }).toJson();
     expect(Object.keys(json)).toEqual(fixedKeys);
-    expect(json.customer_reservations).toEqual([{ customer_id: 'u1', plan_id: 'p1' }]);
+    expect(json).toEqual({
+      travel_type: 'departure',
+      customer_ids: ['u1', 'g1'],
+      date: '2024-03-05T13:30:00.000Z',
+      flight_number: 'TU 712',
+      airline: 'Tunisair',
+      departure_airport: 'Tunis Carthage International Airport',
+      departure_city: 'Tunis',
+      departure_country: 'TN',
+      destination_airport: 'Paris Orly',
+      destination_city: 'Paris',
+      destination_country: 'FR',
+      customer_reservations: [
+        { customer_id: 'u1', plan_id: 'p1', customer_profile_id: 'cp1' },
+        { customer_id: 'g1', plan_id: 'p2' },
+      ],
+    });
   });
 
-  it('writes the four transfer keys with a transfer', () => {
+  it('writes the four transfer keys with their values', () => {
     const json = new ReservationInput({
       ...base,
       passengerTransportDate: '2024-03-05T09:00:00.000Z',
@@ -133,5 +156,11 @@ describe('ReservationInput.toJson', () => {
       'passenger_transport_date', 'passenger_transport_departure', 'passenger_transport_destination',
       'passenger_transport_phone',
     ]);
+    expect(json).toMatchObject({
+      passenger_transport_date: '2024-03-05T09:00:00.000Z',
+      passenger_transport_departure: '5 avenue Habib Bourguiba, Tunis',
+      passenger_transport_destination: 'Tunis Carthage International Airport',
+      passenger_transport_phone: '+216 20 000 000',
+    });
   });
 });

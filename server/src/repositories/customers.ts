@@ -139,6 +139,24 @@ export class CustomersRepository {
     return false;
   }
 
+  /** The plans a customer may travel under: his own and those of his profiles. */
+  planIdsOf(customerId: string): Set<string> {
+    const rows = this.db.prepare(`SELECT plan_id FROM customers WHERE id = ? AND plan_id IS NOT NULL
+      UNION SELECT plan_id FROM customer_profiles WHERE customer_id = ? AND plan_id IS NOT NULL`).all(customerId, customerId) as
+      { plan_id: string }[];
+    return new Set(rows.map((r) => r.plan_id));
+  }
+
+  /** Whether the profile is one of the customer's own. */
+  hasProfile(customerId: string, profileId: string): boolean {
+    return this.db.prepare('SELECT 1 FROM customer_profiles WHERE id = ? AND customer_id = ?').get(profileId, customerId) !== undefined;
+  }
+
+  /** Whom the account may book for: a member himself and his guests, a manager his company's customers and theirs. */
+  canBookFor(user: UserRow, customerId: string): boolean {
+    return (user.user_type === 'customer' || user.user_type === 'manager') && this.canSee(user, customerId);
+  }
+
   createGuest(host: CustomerRow, firstName: string, lastName: string, mail: string): CustomerJson {
     const id = newId();
     this.db.prepare(`INSERT INTO customers (id, customer_type, company_id, plan_id, first_name, last_name, mail, host_id,

@@ -26,18 +26,21 @@ export const reservations = { type: 'array', items: reservation } as const;
 
 export const myReservationsBody = { type: 'object', properties: { start: dateTime } } as const;
 
+/** Travellers per booking. */
+export const MAX_TRAVELLERS = 20;
+
 export const reservationInput = {
   type: 'object',
   required: ['travel_type', 'customer_ids', 'date', 'flight_number', 'airline', 'departure_airport', 'departure_city',
     'departure_country', 'destination_airport', 'destination_city', 'destination_country', 'customer_reservations'],
   properties: {
     travel_type: { type: 'string', enum: ['departure', 'arrival'] },
-    customer_ids: { type: 'array', maxItems: 20, items: { type: 'string', pattern: ID_PATTERN } },
+    customer_ids: { type: 'array', maxItems: MAX_TRAVELLERS, items: { type: 'string', pattern: ID_PATTERN } },
     date: dateTime, flight_number: text(20, 1), airline: text(100, 1), departure_airport: text(100),
     departure_city: text(100), departure_country: text(10), destination_airport: text(100), destination_city: text(100),
     destination_country: text(10),
     customer_reservations: {
-      type: 'array', minItems: 1, maxItems: 20,
+      type: 'array', minItems: 1, maxItems: MAX_TRAVELLERS,
       items: {
         type: 'object', required: ['customer_id', 'plan_id'],
         properties: {

@@ -3,7 +3,7 @@ import './airline.css';
 
 /**
  * An airline's logo fetched from the logo image service, filling the box its caller gives it. Nothing is shown
- * while it loads or when the fetch fails.
+ * while it loads or when the fetch fails (the image stays in place, hidden, with its address).
  */
 export function Airline({ url, className }: { url: string; className?: string }) {
   // Keyed by the address, so a new address gets a fresh attempt.
@@ -14,7 +14,15 @@ function AirlineImage({ url, className }: { url: string; className?: string }) {
   const [failed, setFailed] = useState(false);
   return (
     <span className={`airline-logo${className ? ` ${className}` : ''}`}>
-      {!failed && <img src={url} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailed(true)} />}
+      <img
+        src={url}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        className={failed ? 'airline-logo-failed' : undefined}
+        onError={() => setFailed(true)}
+      />
     </span>
   );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useL10n } from '../../hooks/use_l10n';
 import { useLoad } from '../../hooks/use_load';
 import { readProvider } from '../../hooks/use_provider';
@@ -10,6 +10,7 @@ import { Airline } from '../airlines/airline';
 import { FadedLine } from '../flights/faded_line';
 import { flagUrl } from './flags';
 import { PickerArrow } from './picker_arrow';
+import { SizedBox } from './sized_box';
 import './pickers.css';
 import './flight_picker.css';
 
@@ -40,28 +41,6 @@ function FlightLine({ flight }: { flight: LocalFlight }) {
       </span>
       <span className="flight-picker-flag">{flag && <img src={flag} alt={flight.countryCode} />}</span>
     </>
-  );
-}
-
-/** A box that follows its content's height (at most 280) with a 350 ms change. */
-function SizedArea({ children }: { children: ReactNode }) {
-  const inner = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number>();
-  useLayoutEffect(() => {
-    const el = inner.current;
-    if (!el) return;
-    const measure = () => setHeight(el.offsetHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <div className="flight-picker-area" style={{ height }}>
-      <div ref={inner} className="flight-picker-area-inner">
-        {children}
-      </div>
-    </div>
   );
 }
 
@@ -101,7 +80,7 @@ export function FlightPicker({ onChanged }: FlightPickerProps) {
         )}
         {expanded && <hr className="flight-picker-divider" />}
         {(catalogue.length > 0 || selected) && (
-          <SizedArea>
+          <SizedBox className="flight-picker-area" innerClassName="flight-picker-area-inner">
             {!folded ? (
               <ul className="flight-picker-list">
                 {filterLocalFlights(catalogue, search).map((flight) => (
@@ -127,7 +106,7 @@ export function FlightPicker({ onChanged }: FlightPickerProps) {
                 <FlightLine flight={folded} />
               </button>
             )}
-          </SizedArea>
+          </SizedBox>
         )}
       </div>
       <PickerArrow label={t.flight} expanded={expanded} turns onToggle={() => setExpanded((x) => !x)} />

@@ -11,6 +11,7 @@ import { call } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ExploreHeader } from '../../components/explore_header';
 import { useL10n } from '../../hooks/use_l10n';
+import { isSupported } from '../../l10n';
 import { readProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
 import { useScreenEntry } from '../../navigation/navigator_view';
@@ -240,7 +241,8 @@ async function loadSavedData(): Promise<{ mail: string | undefined; password: st
   const remindMe = await storage.read('remindMe');
   const lang = await storage.read('lang');
   if (lang === undefined) await navigator.open('/LanguageScreen');
-  else await readProvider(SettingsProvider).setLocal({ languageCode: lang });
+  // A stored language the app does not offer (written by another version) keeps the default, never a blank app.
+  else if (isSupported({ languageCode: lang })) await readProvider(SettingsProvider).setLocal({ languageCode: lang });
   if (remindMe !== 'true') return undefined;
   return { mail: await storage.read('mail'), password: await storage.read('password') };
 }

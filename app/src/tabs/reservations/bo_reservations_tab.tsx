@@ -20,12 +20,17 @@ export default function BoReservationsTab() {
   const [selectedPeriods, setSelectedPeriods] = useState<readonly boolean[]>([true, false, false]);
 
   useEffect(() => {
-    void load(0);
+    load(0).catch((error: unknown) => console.debug('e:', error));
   }, []);
 
-  // The toggle shows the new period once its list has arrived.
+  // The toggle shows the new period once its list has arrived; an unreadable list leaves both as they were.
   const onPeriod = async (index: number) => {
-    await load(index);
+    try {
+      await load(index);
+    } catch (error) {
+      console.debug('e:', error);
+      return;
+    }
     setSelectedPeriods([0, 1, 2].map((j) => j === index));
   };
 

@@ -10,8 +10,11 @@ import { ReservationsProvider } from '../../providers/reservations_provider';
 import { searchMyReservations } from './reservation_search';
 import './reservations_tab.css';
 
+/** Loads the list; an unreadable answer keeps the list shown and goes to the debug log. */
 function getReservations(): Promise<void> {
-  return readProvider(ReservationsProvider).getMyReservations();
+  return readProvider(ReservationsProvider)
+    .getMyReservations()
+    .catch((error: unknown) => console.debug('e:', error));
 }
 
 /** A member's or manager's own reservations, with a local search and the way to book a new one. */

@@ -46,7 +46,9 @@ const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       ? host.id === user.customer_id
       : host.company_id !== null && host.company_id === user.company_id && host.customer_type !== 'guest';
     if (!allowed) throw new HttpError(403, 'Forbidden');
-    return customers.createGuest(host, body.first_name.trim(), body.last_name.trim(), (body.mail ?? '').trim());
+    const [first, last] = [body.first_name.trim(), body.last_name.trim()];
+    if (first === '' || last === '') throw badRequest('A name is empty');
+    return customers.createGuest(host, first, last, (body.mail ?? '').trim());
   });
 
   app.get('/manager/me', { preHandler: app.requireUser(['manager', 'bo']), schema: { response: { 200: managerRecord } } },
@@ -57,8 +59,15 @@ const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return user.company_id ? customers.companyCustomers(user.company_id) : [];
   });
 
-  app.get('/customer/host/my', { preHandler: manager, schema: { response: { 200: customerList } } }, async (request) => {
+  // A manager may attach a guest to any of his company's non-guest customers; a member only to himself.
+  app.get('/customer/host/my', {
+    preHandler: app.requireUser(['customer', 'manager']), schema: { response: { 200: customerList } },
+  }, async (request) => {
     const user = accountOf(request);
+    if (user.user_type === 'customer') {
+      const own = user.customer_id ? customers.byId(user.customer_id) : undefined;
+      return own ? [own] : [];
+    }
     return user.company_id ? customers.companyHosts(user.company_id) : [];
   });
 };

@@ -7,6 +7,7 @@ import { idParams, period } from '../../schemas/common.js';
 import { myReservationsBody, pdfQuery, reservation, reservationInput, reservations as reservationList } from '../../schemas/reservations.js';
 import { reservationPdf } from '../../generators/pdf.js';
 import type { NewReservation } from '../../repositories/reservations.js';
+import { checkBooking } from './booking_checks.js';
 
 const instant = (t: string): number => {
   const v = parseInstant(t);
@@ -15,7 +16,7 @@ const instant = (t: string): number => {
 };
 
 const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const { reservations, customers, secrets, accounts } = app.repos;
+  const { reservations, customers, secrets } = app.repos;
   const owners = app.requireUser(['customer', 'manager']);
 
   app.post('/reservation/my', {
@@ -49,15 +50,10 @@ const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   }, async (request) => {
     const b = request.body;
     const user = accountOf(request);
-    for (const t of b.customer_reservations) {
-      if (!customers.row(t.customer_id)) throw badRequest('Unknown traveller');
-      if (!customers.canSee(user, t.customer_id)) throw forbidden();
-      if (!accounts.plan(t.plan_id)) throw badRequest('Unknown plan');
-    }
+    checkBooking(customers, user, b);
     const { passenger_transport_date: date, passenger_transport_departure: departure, passenger_transport_destination: destination } = b;
     const given = [date, departure, destination].filter((v) => v !== undefined).length;
     if (given !== 0 && given !== 3) throw badRequest('Incomplete transfer');
-    instant(b.date);
     const input: NewReservation = {
       travel_type: b.travel_type, date: b.date, flight_number: b.flight_number, airline: b.airline,
       departure_airport: b.departure_airport, departure_city: b.departure_city, departure_country: b.departure_country,
