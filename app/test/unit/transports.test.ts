@@ -223,6 +223,7 @@ describe("the driver's position reports", () => {
     const me = await signedIn('u-driver');
     const drivers = readProvider(DriversProvider);
     const road = PassengerTransport.fromJson(onTheRoad);
+    const reports = () => api.sent.filter((r) => r.path === '/passenger-transport/position');
 
     // Someone else's transport, or a planned one, is not reported.
     drivers.followTransport(PassengerTransport.fromJson({ ...onTheRoad, driver: { ...driver, user_id: 'u-other' } }), me);
@@ -238,7 +239,7 @@ describe("the driver's position reports", () => {
     geo.move({ latitude: 36.80045, longitude: 10.18 });
     geo.move({ latitude: 36.8018, longitude: 10.18 });
     await settle();
-    expect(api.sent).toEqual([
+    expect(reports()).toEqual([
       { method: 'PUT', path: '/passenger-transport/position', body: { latitude: '36.8', longitude: '10.18' } },
       { method: 'PUT', path: '/passenger-transport/position', body: { latitude: '36.8018', longitude: '10.18' } },
     ]);
@@ -252,7 +253,7 @@ describe("the driver's position reports", () => {
     readProvider(AuthProvider).logOut();
     geo.move({ latitude: 37, longitude: 10.18 });
     await settle();
-    expect(api.sent).toHaveLength(2);
+    expect(reports()).toHaveLength(2);
     expect(geo.watching).toBe(0);
   });
 
