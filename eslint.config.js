@@ -18,7 +18,7 @@ const views = [...top, 'tabs', 'components', 'hooks'];
 const stateAndBelow = [...views, 'providers', 'navigation'];
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', '**/node_modules/**', 'app/src/utils/airlines_table.ts', '**/test-results/**'] },
+  { ignores: ['**/dist/**', 'bench/.out/**', '**/node_modules/**', 'app/src/utils/airlines_table.ts', '**/test-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -30,7 +30,18 @@ export default tseslint.config(
   },
   {
     files: ['scripts/**/*.mjs', 'app/scripts/**/*.mjs'],
-    languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
+    languageOptions: {
+      globals: Object.fromEntries(
+        ['process', 'console', 'fetch', 'performance', 'URL', 'setTimeout', 'structuredClone'].map((g) => [g, 'readonly']),
+      ),
+    },
+  },
+  {
+    // The benchmark's probes run inside the measured pages.
+    files: ['scripts/bench.mjs'],
+    languageOptions: {
+      globals: Object.fromEntries(['window', 'document', 'requestAnimationFrame', 'MessageChannel'].map((g) => [g, 'readonly'])),
+    },
   },
   // The direction of imports: pure code at the bottom, the route table and the start sequence at the top.
   {

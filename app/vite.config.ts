@@ -2,6 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
+import { firstScreenPreloads } from './build_plugins/first_screen_preloads.ts';
+import { ionicComponentModules } from './build_plugins/ionic_components.ts';
 
 /**
  * The national flags' SVG files, bundled with the app (no CDN): `@flag-icons/flags/4x3/tn.svg`. The package is
@@ -14,7 +16,12 @@ export const flagIconsAlias = {
 // Ionic's packages declare no side-effect-free modules; without this rule every Ionic component is kept in the
 // bundle. CSS must stay first, or Ionic's stylesheets are dropped.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    ionicComponentModules(),
+    // Every start initialises the Firebase core; a first start opens the language screen at once.
+    firstScreenPreloads([/\/node_modules\/@?firebase\/app\//, /\/src\/screens\/language\/language_screen\.tsx$/]),
+  ],
   resolve: { alias: flagIconsAlias },
   build: {
     target: 'es2022',

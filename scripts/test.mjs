@@ -37,7 +37,7 @@ run('npx', ['tsc', '--noEmit', '-p', 'server/tsconfig.json']);
 run('npx', ['tsc', '-p', 'server/tsconfig.test.json']);
 
 console.info('\n▶ Lint');
-run('npx', ['eslint', 'app/src', 'app/test', 'app/scripts', 'server/src', 'server/test', 'scripts']);
+run('npx', ['eslint', 'app/src', 'app/test', 'app/scripts', 'app/build_plugins', 'server/src', 'server/test', 'scripts', 'bench']);
 
 console.info('\n▶ Server tests');
 run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], { cwd: join(root, 'server') });

@@ -1,28 +1,35 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
-import { loadCatalogue, isRtl, type LanguageCode } from './l10n';
-import { L10nContext } from './hooks/use_l10n';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { loadCatalogue, isRtl, shownLanguage } from './l10n';
+import { L10nContext, type L10n } from './hooks/use_l10n';
 import { useProvider } from './hooks/use_provider';
 import { NavigatorView } from './navigation/navigator_view';
 import { SettingsProvider } from './providers/settings_provider';
 
 /** The application root: title, languages, theme and the screen stack. */
 export function App() {
-  const settings = useProvider(SettingsProvider);
-  const { languageCode, countryCode } = settings.locale;
+  const { languageCode } = useProvider(SettingsProvider).locale;
+  const shown = useRef<L10n | undefined>(undefined);
   const l10n = useMemo(() => {
-    const t = loadCatalogue({ languageCode, ...(countryCode ? { countryCode } : {}) });
-    return { t, lang: languageCode.toLowerCase() as LanguageCode };
-  }, [languageCode, countryCode]);
+    // A language the app does not offer shows the default one; the country never changes the texts.
+    const lang = shownLanguage({ languageCode });
+    const t = loadCatalogue({ languageCode: lang });
+    return t ? { t, lang } : undefined;
+  }, [languageCode]);
+  // The settings fetch a catalogue before they choose its language: until then the language shown stays.
+  if (l10n) shown.current = l10n;
+  const current = shown.current;
+  if (!current) throw new Error('No catalogue was fetched before the first screen');
 
-  useEffect(() => {
+  // Before the frame is painted, so that a right-to-left language never shows a frame laid out left to right.
+  useLayoutEffect(() => {
     document.title = 'Club Belun';
-    document.documentElement.lang = l10n.lang;
-    document.documentElement.dir = isRtl(l10n.lang) ? 'rtl' : 'ltr';
-  }, [l10n.lang]);
+    document.documentElement.lang = current.lang;
+    document.documentElement.dir = isRtl(current.lang) ? 'rtl' : 'ltr';
+  }, [current.lang]);
 
   return (
-    <L10nContext.Provider value={l10n}>
+    <L10nContext.Provider value={current}>
       <IonApp>
         <NavigatorView />
       </IonApp>

@@ -1,11 +1,14 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { defaultLanguage, fetchCatalogue, isSupported } from './l10n';
 import { initFirebase } from './platform/firebase';
 import { platform } from './platform/platform';
-import { loadConfigAsset } from './platform/config_asset';
-import { registerProviders } from './providers/registry';
+import { fetchConfigAsset, loadConfigAsset } from './platform/config_asset';
+import { secureStore } from './platform/secure_store';
+import { readProvider, registerProviders } from './providers/registry';
 import { stateHolders } from './providers';
+import { SettingsProvider } from './providers/settings_provider';
 import { configureHttp } from './utils/http';
 import { browserTransport } from './utils/cookie_transport';
 import { navigator } from './navigation/navigator';
@@ -13,10 +16,29 @@ import { routes } from './routes';
 import { settings } from './settings';
 import './theme/index.css';
 
+/**
+ * The stored language, or none at a first start, once its catalogue is there (the default one for none, or for a
+ * language the app does not offer), so that the first screen shows in it from its first frame.
+ */
+async function firstLanguage(): Promise<string | undefined> {
+  const stored = await secureStore().get('lang');
+  // A first start opens the language screen at once: its code (announced in the page) is made ready now.
+  if (stored === undefined) navigator.preload('/LanguageScreen');
+  const offered = stored !== undefined && isSupported({ languageCode: stored });
+  await fetchCatalogue({ languageCode: offered ? stored : defaultLanguage });
+  return offered ? stored : undefined;
+}
+
 async function start(): Promise<void> {
+  // The downloads that later steps wait for start at once (the page announces the configuration asset too), so
+  // that no step waits for another's download; each step still finishes before the next begins.
+  navigator.setRoutes(routes);
+  const configText = fetchConfigAsset();
+  const language = firstLanguage();
+  // Awaited before the first screen, or never when an earlier step stops the start: no unhandled failure.
+  language.catch(() => {});
   // 1. The screen toolkit.
   setupIonicReact({ mode: 'md' });
-  navigator.setRoutes(routes);
   // 2. The Firebase core of the running platform.
   await initFirebase(platform.name);
   // 3. The session cookie store: a new, empty one for this run.
@@ -34,10 +56,13 @@ async function start(): Promise<void> {
     },
   });
   // 4. The configuration asset.
-  await loadConfigAsset();
+  await loadConfigAsset(configText);
   // 5. The state holders (created on first use).
   registerProviders(stateHolders);
-  // 6. The application root with the sign-in screen as "/".
+  // 6. The application root with the sign-in screen as "/", in the stored language (the sign-in screen applies it
+  // again as it starts).
+  const stored = await language;
+  if (stored !== undefined) await readProvider(SettingsProvider).setLocal({ languageCode: stored });
   navigator.start('/LoginScreen');
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');

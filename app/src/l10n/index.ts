@@ -1,9 +1,4 @@
 import type { Messages } from './messages';
-import { ar } from './messages_ar';
-import { en } from './messages_en';
-import { es } from './messages_es';
-import { fr } from './messages_fr';
-import { it } from './messages_it';
 
 export type { MessageKey, Messages } from './messages';
 
@@ -16,7 +11,19 @@ export interface AppLocale {
   countryCode?: string;
 }
 
-export const catalogues: Readonly<Record<LanguageCode, Messages>> = Object.freeze({ ar, en, es, fr, it });
+/** The language shown until another is chosen, and in place of one the app does not offer. */
+export const defaultLanguage: LanguageCode = 'en';
+
+// Each catalogue is its own piece of code: only the language in use is fetched, the others when chosen.
+const importers: Readonly<Record<LanguageCode, () => Promise<Messages>>> = {
+  ar: () => import('./messages_ar').then((m) => m.ar),
+  en: () => import('./messages_en').then((m) => m.en),
+  es: () => import('./messages_es').then((m) => m.es),
+  fr: () => import('./messages_fr').then((m) => m.fr),
+  it: () => import('./messages_it').then((m) => m.it),
+};
+const fetched = new Map<LanguageCode, Messages>();
+const fetching = new Map<LanguageCode, Promise<Messages>>();
 
 // Used only where the runtime cannot canonicalise a tag itself.
 const deprecatedLanguageCodes: Readonly<Record<string, string>> = {
@@ -59,8 +66,7 @@ function describeLocale(locale: AppLocale): string {
   return locale.countryCode ? `${language}_${locale.countryCode}` : language;
 }
 
-/** The catalogue of the locale's language, at once. Throws for a language the app does not offer. */
-export function loadCatalogue(locale: AppLocale): Messages {
+function supportedOrFail(locale: AppLocale): LanguageCode {
   const language = asSupported(locale.languageCode);
   if (language === undefined) {
     throw new Error(
@@ -69,7 +75,50 @@ export function loadCatalogue(locale: AppLocale): Messages {
         'Please file an issue on GitHub with a reproducible sample app and the gen-l10n configuration that was used.',
     );
   }
-  return catalogues[language];
+  return language;
+}
+
+/**
+ * Fetches the code of the locale's catalogue, once; from then on `loadCatalogue` gives it at once. Fails like
+ * `loadCatalogue` for a language the app does not offer; a failed fetch may be tried again.
+ */
+export function fetchCatalogue(locale: AppLocale): Promise<Messages> {
+  let language: LanguageCode;
+  try {
+    language = supportedOrFail(locale);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  const done = fetched.get(language);
+  if (done) return Promise.resolve(done);
+  let pending = fetching.get(language);
+  if (!pending) {
+    pending = importers[language]().then(
+      (messages) => {
+        fetched.set(language, messages);
+        return messages;
+      },
+      (error: unknown) => {
+        fetching.delete(language);
+        throw error;
+      },
+    );
+    fetching.set(language, pending);
+  }
+  return pending;
+}
+
+/** The language the screens show for a locale: its own when the app offers it, the default one otherwise. */
+export function shownLanguage(locale: AppLocale): LanguageCode {
+  return asSupported(locale.languageCode) ?? defaultLanguage;
+}
+
+/**
+ * The catalogue of the locale's language, at once, or undefined while its code has not been fetched
+ * (`fetchCatalogue`). Throws for a language the app does not offer.
+ */
+export function loadCatalogue(locale: AppLocale): Messages | undefined {
+  return fetched.get(supportedOrFail(locale));
 }
 
 const rightToLeftLanguages: ReadonlySet<string> = new Set(['ar', 'ckb', 'dv', 'fa', 'he', 'ps', 'sd', 'ug', 'ur', 'yi']);

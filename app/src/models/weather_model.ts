@@ -1,12 +1,12 @@
-// Weather records of the "/weather" answer, and the grouping of the forecast
-// into day cards.
+// Weather records of the "/weather" answer (their grouping into day cards is in
+// weather_days.ts).
 //
 // Every member is checked: required members must be present with their type,
 // optional ones may be absent or null, and a few must carry no value at all.
 // Members nothing uses are checked and then dropped. Reals accept any JSON
 // number (JSON cannot tell 18 from 18.0); integers refuse a fraction.
 
-import { LocalDateTime, parseWallClock, printDate } from '../utils/format';
+import { LocalDateTime, parseWallClock } from '../utils/format';
 import {
   asObject,
   objectItem,
@@ -194,31 +194,4 @@ export interface WeatherDay {
   readonly title: string;
   /** Rows of the first eight samples: positions 0-3 form the left column, 4-7 the right. */
   readonly rows: readonly WeatherDayRow[];
-}
-
-/**
- * Groups forecast samples by day (groups in the order their key first occurs,
- * samples in list order) and keeps the days of more than five samples, for the
- * day cards. Fails when a sample's "dt_txt" is absent or not a date-time, or
- * when a sample shown on a card has no condition.
- */
-export function getGroupedWeathers(samples: readonly GetWeather[]): WeatherDay[] {
-  const groups = new Map<string, GetWeather[]>();
-  for (const sample of samples) {
-    const key = printDate(sampleTime(sample), 'EEEE dd MMM', 'fr');
-    const group = groups.get(key);
-    if (group) group.push(sample);
-    else groups.set(key, [sample]);
-  }
-  const days: WeatherDay[] = [];
-  for (const [key, group] of groups) {
-    if (group.length <= 5) continue;
-    const rows = group.slice(0, DAY_CARD_LABELS.length).map((sample, i) => {
-      const first = sample.weather[0];
-      if (first === undefined) throw new TypeError(`GetWeather.weather: empty list for a sample of ${key}`);
-      return { label: DAY_CARD_LABELS[i] ?? '', description: first.description, temperature: sample.main.temp };
-    });
-    days.push({ key, title: capitalizeFirst(key), rows });
-  }
-  return days;
 }

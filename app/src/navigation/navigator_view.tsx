@@ -4,11 +4,12 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useState,
   useSyncExternalStore,
-  type ComponentType,
   type ReactNode,
 } from 'react';
 import { navigator, type ScreenEntry } from './navigator';
+import type { Screen } from './route';
 import { installBackHandlers } from './back_handlers';
 
 /**
@@ -37,7 +38,6 @@ export function useScreenEntry(): ScreenEntry {
 }
 
 function ScreenHost({ entry, top }: { entry: ScreenEntry; top: boolean }) {
-  const Screen = navigator.screen(entry.payload.route).component as ComponentType<object>;
   return (
     <div
       className={`ion-page screen-host${top ? ' screen-top' : ' screen-below'}`}
@@ -48,12 +48,35 @@ function ScreenHost({ entry, top }: { entry: ScreenEntry; top: boolean }) {
       <ScreenContext.Provider value={entry}>
         <ScreenFailure>
           <Suspense fallback={null}>
-            <Screen {...entry.payload.props} />
+            <ScreenCode screen={navigator.screen(entry.payload.route)} props={entry.payload.props} />
           </Suspense>
         </ScreenFailure>
       </ScreenContext.Provider>
     </div>
   );
+}
+
+/**
+ * The screen's component, drawn as soon as its code is there: at once when it already is (a lazy component would
+ * still wait for a later frame, and React holds a suspended screen back for a while after its empty fallback
+ * showed). Code that cannot load fails the drawing, for the boundary above.
+ */
+function ScreenCode({ screen, props }: { screen: Screen; props: object }) {
+  const [Drawn, setDrawn] = useState(() => screen.loaded());
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  useEffect(() => {
+    if (Drawn) return;
+    let open = true;
+    screen.load().then(
+      (component) => open && setDrawn(() => component),
+      (error: unknown) => open && setFailure({ error }),
+    );
+    return () => {
+      open = false;
+    };
+  }, [Drawn, screen]);
+  if (failure) throw failure.error;
+  return Drawn ? <Drawn {...props} /> : null;
 }
 
 /**

@@ -20,10 +20,17 @@ export function parseConfig(text: string): Config {
   return map;
 }
 
-/** Loads and parses the asset; a missing or empty asset stops the start. */
-export async function loadConfigAsset(url = './.env'): Promise<Config> {
-  const res = await fetch(url, { cache: 'no-store' });
-  const text = res.ok ? await res.text() : '';
+/** Starts reading the asset's text (empty when it is missing), ahead of the step that needs it. */
+export function fetchConfigAsset(url = './.env'): Promise<string> {
+  const text = fetch(url, { cache: 'no-store' }).then((res) => (res.ok ? res.text() : ''));
+  // Awaited later, or never when an earlier step stops the start: that is no unhandled failure.
+  text.catch(() => {});
+  return text;
+}
+
+/** Parses the asset (fetched now unless it already is); a missing or empty asset stops the start. */
+export async function loadConfigAsset(fetching: Promise<string> = fetchConfigAsset()): Promise<Config> {
+  const text = await fetching;
   if (!text.trim()) throw new Error('The configuration asset .env is missing or empty');
   current = parseConfig(text);
   return current;

@@ -1,17 +1,10 @@
-// Date-times, display texts for codes, and printing with the app's locale.
+// Date-times and display texts for codes (printing with the app's locale is in date_printing.ts).
 //
 // The airport runs on a fixed UTC+1 with no daylight-saving change. A server
 // date-time is read into a LocalDateTime: the wall-clock fields at UTC+1, kept
 // to the microsecond and never converted to the device's zone again. Screens
 // print these fields as they are.
 
-import { UTCDate } from '@date-fns/utc';
-import { format as formatWithLocale, type Locale } from 'date-fns';
-import { ar } from 'date-fns/locale/ar';
-import { enUS } from 'date-fns/locale/en-US';
-import { es } from 'date-fns/locale/es';
-import { fr } from 'date-fns/locale/fr';
-import { it } from 'date-fns/locale/it';
 import type { Messages } from '../l10n/messages';
 
 const MS_PER_HOUR = 3_600_000;
@@ -134,11 +127,6 @@ export class LocalDateTime {
   /** The fields read as UTC, in microseconds since the epoch. */
   get epochMicros(): number {
     return this.epochMillis * 1000 + (this.microsecond % 1000);
-  }
-
-  /** A UTCDate whose UTC fields are these fields (milliseconds kept, microseconds dropped), to print with date-fns. */
-  toUTCDate(): UTCDate {
-    return new UTCDate(this.epochMillis);
   }
 
   /** ISO 8601 text of the fields followed by "Z": milliseconds always, microseconds when not zero. */
@@ -319,20 +307,6 @@ export function clientDateTimeText(instant: Date | LocalDateTime): string {
   if (instant instanceof LocalDateTime) return instant.toIsoText();
   if (Number.isNaN(instant.getTime())) throw new RangeError('invalid date');
   return LocalDateTime.fromUTCDate(instant).toIsoText();
-}
-
-// ---- printing -------------------------------------------------------------
-
-const LOCALES: Readonly<Record<string, Locale>> = { ar, en: enUS, es, fr, it };
-
-/** The date-fns locale of an app language code ("ar", "en", "es", "fr", "it"); English otherwise. */
-export function dateLocale(lang: string): Locale {
-  return LOCALES[lang] ?? enUS;
-}
-
-/** Prints the fields of `dt` with a date-fns pattern in the given app language. */
-export function printDate(dt: LocalDateTime, pattern: string, lang: string): string {
-  return formatWithLocale(dt.toUTCDate(), pattern, { locale: dateLocale(lang) });
 }
 
 // ---- Format -----------------------------------------------------------------

@@ -5,8 +5,8 @@ import {
   FormatError,
   LocalDateTime,
   parsePlainDate,
-  printDate,
 } from '../../src/utils/format';
+import { asUTCDate, printDate } from '../../src/utils/date_printing';
 import type { Messages } from '../../src/l10n/messages';
 
 const savedTz = process.env.TZ;
@@ -103,7 +103,7 @@ describe('LocalDateTime', () => {
   it('round-trips its fields through a UTCDate whatever the device zone', () => {
     process.env.TZ = 'Pacific/Kiritimati'; // UTC+14
     const dt = new LocalDateTime(2024, 3, 5, 23, 30, 15, 123_000);
-    const u = dt.toUTCDate();
+    const u = asUTCDate(dt);
     expect([u.getFullYear(), u.getMonth(), u.getDate(), u.getHours()]).toEqual([2024, 2, 5, 23]);
     expect(LocalDateTime.fromUTCDate(u).equals(dt)).toBe(true);
   });

@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import {
   canonicalLanguageCode,
-  catalogues,
+  fetchCatalogue,
   isRtl,
   isSupported,
   loadCatalogue,
+  shownLanguage,
   supportedLanguages,
   type MessageKey,
 } from '../../src/l10n';
+import { ar } from '../../src/l10n/messages_ar';
 import { en } from '../../src/l10n/messages_en';
+import { es } from '../../src/l10n/messages_es';
+import { fr } from '../../src/l10n/messages_fr';
+import { it as italian } from '../../src/l10n/messages_it';
+
+const catalogues = { ar, en, es, fr, it: italian };
 
 const englishKeys = Object.keys(en);
 const languages = Object.entries(catalogues);
@@ -113,8 +120,10 @@ describe('locales', () => {
     [{ languageCode: 'AR' }, 'ar'],
     [{ languageCode: 'es' }, 'es'],
     [{ languageCode: 'it', countryCode: 'CH' }, 'it'],
-  ] as const)('%o loads the %s catalogue', (locale, code) => {
+  ] as const)('%o loads the %s catalogue once it is fetched', async (locale, code) => {
     expect(isSupported(locale)).toBe(true);
+    expect(shownLanguage(locale)).toBe(code);
+    expect(await fetchCatalogue(locale)).toBe(catalogues[code]);
     expect(loadCatalogue(locale)).toBe(catalogues[code]);
   });
 
@@ -125,11 +134,13 @@ describe('locales', () => {
     [{ languageCode: 'de' }, 'de'],
     [{ languageCode: 'de', countryCode: 'DE' }, 'de_DE'],
     [{ languageCode: 'iw', countryCode: 'IL' }, 'he_IL'],
-  ])('%o is unsupported and fails to load', (locale, written) => {
+  ])('%o is unsupported and fails to load', async (locale, written) => {
+    const unsupported = new Error(`AppLocalizations.delegate failed to load unsupported locale "${written}". ${advice}`);
     expect(isSupported(locale)).toBe(false);
-    expect(() => loadCatalogue(locale)).toThrow(
-      new Error(`AppLocalizations.delegate failed to load unsupported locale "${written}". ${advice}`),
-    );
+    expect(() => loadCatalogue(locale)).toThrow(unsupported);
+    await expect(fetchCatalogue(locale)).rejects.toThrow(unsupported);
+    // The screens show the default language instead.
+    expect(shownLanguage(locale)).toBe('en');
   });
 
   it.each([

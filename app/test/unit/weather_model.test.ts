@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { getGroupedWeathers } from '../../src/models/weather_days';
 import {
   capitalizeFirst,
-  getGroupedWeathers,
   GetWeather,
   WeatherResponse,
   wholeNumber,

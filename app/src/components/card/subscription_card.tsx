@@ -1,5 +1,6 @@
 import { useL10n } from '../../hooks/use_l10n';
-import { printDate, type LocalDateTime } from '../../utils/format';
+import { printDate } from '../../utils/date_printing';
+import type { LocalDateTime } from '../../utils/format';
 import { ValueAndLabel } from '../value_and_label';
 import './subscription_card.css';
 

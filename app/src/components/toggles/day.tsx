@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { useL10n } from '../../hooks/use_l10n';
-import { dateLocale } from '../../utils/format';
+import { dateLocale } from '../../utils/date_printing';
 import { FitText } from './fit_text';
 import { isSelectable, isSelected } from './days';
 import './day.css';

@@ -15,7 +15,8 @@ import type { Reservation } from '../../models/reservation_model';
 import { navigator } from '../../navigation/navigator';
 import { CustomersProvider } from '../../providers/customers_provider';
 import { ReservationsProvider } from '../../providers/reservations_provider';
-import { Format, printDate, type LocalDateTime } from '../../utils/format';
+import { printDate } from '../../utils/date_printing';
+import { Format, type LocalDateTime } from '../../utils/format';
 import './customer_screen.css';
 
 const MISSING = '_';

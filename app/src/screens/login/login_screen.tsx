@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonIcon,
-  IonModal,
-  IonPage,
-  IonText,
-} from '@ionic/react';
-import { call } from 'ionicons/icons';
+import { IonButton, IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { ExploreHeader } from '../../components/explore_header';
 import { useL10n } from '../../hooks/use_l10n';
@@ -15,7 +6,6 @@ import { isSupported } from '../../l10n';
 import { readProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
 import { useScreenEntry } from '../../navigation/navigator_view';
-import { launcher } from '../../platform/launcher';
 import { AuthProvider } from '../../providers/auth_provider';
 import { CustomersProvider } from '../../providers/customers_provider';
 import { ManagerProvider } from '../../providers/manager_provider';
@@ -28,6 +18,10 @@ import { validateEmail } from '../../utils/validate_email';
 import { isNewerVersion } from '../../utils/version';
 import { LoginField } from './login_field';
 import './login.css';
+
+/** The support sheet's code, loaded by the first Continue action (the sheet only ever follows a server answer). */
+let SupportSheet: typeof import('./support_sheet').default | undefined;
+const loadSupportSheet = () => import('./support_sheet').then((m) => (SupportSheet = m.default));
 
 /** The sign-in screen: address check, one-time PIN and new password when needed, sign-in, remember-me. */
 export default function LoginScreen() {
@@ -78,8 +72,12 @@ export default function LoginScreen() {
   const onContinue = async () => {
     if (!validate()) return;
     const auth = readProvider(AuthProvider);
+    // The sheet's code loads while the server looks the address up.
+    const sheet = loadSupportSheet();
+    sheet.catch(() => {});
     try {
       if (!(await auth.exist(address))) {
+        await sheet;
         setSupportOpen(true);
         return;
       }
@@ -199,23 +197,7 @@ export default function LoginScreen() {
             )}
           </form>
         </div>
-        <IonModal
-          isOpen={supportOpen}
-          onDidDismiss={() => setSupportOpen(false)}
-          initialBreakpoint={1}
-          breakpoints={[0, 1]}
-          className="login-support-sheet"
-        >
-          <div className="login-support">
-            <IonText>
-              <p>{t.accountNotFoundMessage}</p>
-            </IonText>
-            <IonButton color="success" expand="block" onClick={() => void launcher.call(settings.supportPhone)}>
-              <IonIcon slot="start" icon={call} />
-              {t.contactUs}
-            </IonButton>
-          </div>
-        </IonModal>
+        {SupportSheet && <SupportSheet isOpen={supportOpen} onDismissed={() => setSupportOpen(false)} />}
       </IonContent>
     </IonPage>
   );

@@ -12,7 +12,7 @@ import { navigator } from '../../navigation/navigator';
 import { AuthProvider } from '../../providers/auth_provider';
 import { CustomersProvider } from '../../providers/customers_provider';
 import { ReservationsProvider } from '../../providers/reservations_provider';
-import { printDate } from '../../utils/format';
+import { printDate } from '../../utils/date_printing';
 import { MemberBlock, showsMemberBlock } from './member_block';
 import { openExternalWhenReady } from './open_pdf';
 import { SectionTitle } from '../../components/section_title';

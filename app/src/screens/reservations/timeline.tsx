@@ -1,7 +1,8 @@
 import { DashLine } from '../../components/dash_line';
 import { useL10n } from '../../hooks/use_l10n';
 import type { Reservation } from '../../models/reservation_model';
-import { printDate, type LocalDateTime } from '../../utils/format';
+import { printDate } from '../../utils/date_printing';
+import type { LocalDateTime } from '../../utils/format';
 
 interface Step {
   readonly key: 'flight' | 'transfer';

@@ -7,7 +7,8 @@ import { readingDate } from '../../components/weather/weather_texts';
 import { useL10n } from '../../hooks/use_l10n';
 import { useLoad } from '../../hooks/use_load';
 import { readProvider } from '../../hooks/use_provider';
-import { getGroupedWeathers, wholeNumber, type WeatherDay, type WeatherResponse } from '../../models/weather_model';
+import { getGroupedWeathers } from '../../models/weather_days';
+import { wholeNumber, type WeatherDay, type WeatherResponse } from '../../models/weather_model';
 import { WeatherProvider } from '../../providers/weather_provider';
 import './weather_screen.css';
 

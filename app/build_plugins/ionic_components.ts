@@ -1,0 +1,128 @@
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+
+/**
+ * Ionic's React bindings are one module: every component a lazy screen imports from '@ionic/react' is defined in
+ * it, so the bundler keeps that component (and the Ionic code behind it) in the chunk of the module, which the
+ * first screen already needs. This plugin gives each component and overlay hook of '@ionic/react' a module of its
+ * own, built from the binding's own declaration, and points the app's imports at those modules; the bindings'
+ * shared helpers stay in '@ionic/react', which exports them for the purpose. Each component then lands in the chunk
+ * of the screens that use it.
+ */
+export function ionicComponentModules(): Plugin {
+  const PREFIX = '\0ionic-component:';
+  let index = '';
+  let modules = new Map<string, string>();
+  let helpers: string[] = [];
+
+  return {
+    name: 'ionic-component-modules',
+    apply: 'build',
+    enforce: 'post',
+
+    async buildStart() {
+      const resolved = await this.resolve('@ionic/react', undefined, { skipSelf: true });
+      if (!resolved) this.error('@ionic/react cannot be resolved');
+      index = resolved.id;
+      ({ modules, helpers } = splitBindings(readFileSync(index, 'utf8')));
+      // A new Ionic version written differently would silently undo the split: stop the build instead.
+      if (!modules.has('IonButton') || !modules.has('IonToast') || !modules.has('useIonToast')) {
+        this.error(`The component declarations of ${index} are no longer recognised; review ionic_components.ts`);
+      }
+    },
+
+    async resolveId(source, importer) {
+      if (source.startsWith(PREFIX)) return source;
+      // The generated modules import what the bindings' module imports, resolved from where it stands.
+      if (importer?.startsWith(PREFIX)) return this.resolve(source, index, { skipSelf: true });
+      return null;
+    },
+
+    load(id) {
+      return id.startsWith(PREFIX) ? modules.get(id.slice(PREFIX.length)) : null;
+    },
+
+    transform(code, id) {
+      // Both changes leave every line where it was, so the source maps stay true (map: null keeps them).
+      if (id === index) {
+        const extra = `export { ${helpers.map((h) => `${h} as __ionicHelper_${h}`).join(', ')} };`;
+        return { code: `${code}\n${extra}\n`, map: null };
+      }
+      if (id.includes('/node_modules/') || id.startsWith('\0') || !code.includes('@ionic/react')) return null;
+      const rewritten = code.replace(IMPORT_FROM_IONIC_REACT, (statement, names: string) => {
+        const kept: string[] = [];
+        const moved: string[] = [];
+        for (const spec of names.split(',').map((s) => s.trim()).filter(Boolean)) {
+          const [imported, local = imported] = spec.split(/\s+as\s+/) as [string, string?];
+          if (modules.has(imported)) moved.push(`import { ${imported} as ${local} } from '${PREFIX}${imported}';`);
+          else kept.push(spec);
+        }
+        if (moved.length === 0) return statement;
+        const lines = '\n'.repeat(statement.split('\n').length - 1);
+        return [...(kept.length ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []), ...moved].join(' ') + lines;
+      });
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+  };
+}
+
+const IMPORT_FROM_IONIC_REACT = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
+
+interface Split {
+  /** Each component or hook's module text, by its exported name. */
+  modules: Map<string, string>;
+  /** The internal helpers those modules take from '@ionic/react'. */
+  helpers: string[];
+}
+
+/**
+ * Reads the bindings' module: its imports, its top-level declarations, and, for each exported component made by one
+ * of the factories (and each overlay hook), a module holding that declaration with the imports it uses.
+ */
+export function splitBindings(source: string): Split {
+  const lines = source.split('\n');
+  const imports = new Map<string, string>(); // local name → import statement bringing only it
+  for (const line of lines) {
+    const m = /^import\s+(?:(\w+)\s*,?\s*)?(?:\{([^}]*)\})?\s*from\s*'([^']+)';$/.exec(line);
+    if (!m) continue;
+    const [, defaultName, named, from] = m;
+    if (defaultName) imports.set(defaultName, `import ${defaultName} from '${from}';`);
+    for (const spec of (named ?? '').split(',').map((s) => s.trim()).filter(Boolean)) {
+      const [imported, local = imported] = spec.split(/\s+as\s+/) as [string, string?];
+      imports.set(local, `import { ${imported === local ? imported : `${imported} as ${local}`} } from '${from}';`);
+    }
+  }
+  const exportLine = lines.find((l) => l.startsWith('export { ') && !l.includes(' from '));
+  const exported = new Set((exportLine ?? '').replace(/^export \{|\};?$/g, '').split(',').map((s) => s.trim()));
+
+  const declarations = new Map<string, string>(); // top-level name → its declaration text
+  for (let i = 0; i < lines.length; i++) {
+    const m = /^(?:const|let|class|function)\s+([\w$]+)/.exec(lines[i]!);
+    if (!m) continue;
+    let end = i;
+    if (!lines[i]!.trimEnd().endsWith(';')) while (end < lines.length - 1 && !/^[})]/.test(lines[end]!)) end++;
+    declarations.set(m[1]!, lines.slice(i, end + 1).join('\n'));
+  }
+
+  const modules = new Map<string, string>();
+  const helpers = new Set<string>();
+  for (const [name, text] of declarations) {
+    if (!exported.has(name)) continue;
+    const made = /^const [\w$]+ = \/\*@__PURE__\*\/ create\w*\(/.test(text);
+    const overlayHook = /^function useIon\w+\(/.test(text) && text.includes('defineCustomElement$');
+    if (!made && !overlayHook) continue;
+    const used = new Set(text.match(/[A-Za-z_$][\w$]*/g));
+    used.delete(name);
+    const head: string[] = [];
+    for (const id of used) {
+      const statement = imports.get(id);
+      if (statement) head.push(statement);
+      else if (declarations.has(id) && !exported.has(id)) {
+        helpers.add(id);
+        head.push(`import { __ionicHelper_${id} as ${id} } from '@ionic/react';`);
+      } else if (declarations.has(id)) head.push(`import { ${id} } from '@ionic/react';`);
+    }
+    modules.set(name, `${head.join('\n')}\nexport ${text}\n`);
+  }
+  return { modules, helpers: [...helpers] };
+}
