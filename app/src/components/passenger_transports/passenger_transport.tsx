@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useL10n } from '../../hooks/use_l10n';
 import type { PassengerTransport as Transport } from '../../models/passenger_transport_model';
 import { navigator } from '../../navigation/navigator';
-import { printDate } from '../../utils/format';
+import { printDate } from '../../utils/date_printing';
 import './passenger_transports.css';
 
 /** The address first: where a departure starts, where an arrival goes; the airport below. */

@@ -12,7 +12,8 @@ import { getPosition } from '../../platform/geolocation';
 import { AuthProvider } from '../../providers/auth_provider';
 import { DriversProvider } from '../../providers/drivers_provider';
 import { PassengerTransportsProvider, positionText } from '../../providers/passenger_transports_provider';
-import { Format, printDate } from '../../utils/format';
+import { printDate } from '../../utils/date_printing';
+import { Format } from '../../utils/format';
 import './passenger_transport_screen.css';
 
 /** A planned transport: no driver yet and no status. */
