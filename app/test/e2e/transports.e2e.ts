@@ -38,7 +38,12 @@ async function openTransport(page: Page, id: string): Promise<void> {
   await expect(transportScreen(page)).toBeVisible();
 }
 
-const TUNIS = { latitude: 36.8065, longitude: 10.1815 };
+interface GeoPosition {
+  latitude: number;
+  longitude: number;
+}
+
+const TUNIS: GeoPosition = { latitude: 36.8065, longitude: 10.1815 };
 
 test.describe('staff home tab', () => {
   test('a driver sees the card, the transport on the road and the day, and opens a transport', async ({ page }) => {
@@ -171,10 +176,11 @@ test.describe('starting without the position', () => {
   });
 });
 
-/** A phone of its own, with its position when given, signed in with an account. */
-async function phone(browser: Browser, baseURL: string, mail: string, position?: { latitude: number; longitude: number }) {
+/** A phone of its own, with its position when given; `watch` sees its requests from the start. */
+async function phone(browser: Browser, baseURL: string, mail: string, position?: GeoPosition, watch?: (r: Request) => void) {
   const context = await newPhone(browser, baseURL, position ? { geolocation: position, permissions: ['geolocation'] } : {});
   const page = await context.newPage();
+  if (watch) page.on('request', watch);
   await signIn(page, mail);
   return { context, page };
 }
@@ -182,8 +188,9 @@ async function phone(browser: Browser, baseURL: string, mail: string, position?:
 test("a member watches the driver's pin where the driver's phone reports it", async ({ page, browser, baseURL }) => {
   void page;
   const reports: unknown[] = [];
-  const driver = await phone(browser, baseURL!, accounts.driver, TUNIS);
-  driver.page.on('request', (r) => r.url().endsWith('/passenger-transport/position') && reports.push(r.postDataJSON()));
+  const driver = await phone(browser, baseURL!, accounts.driver, TUNIS, (r) => {
+    if (r.url().endsWith('/passenger-transport/position')) reports.push(r.postDataJSON());
+  });
   const member = await phone(browser, baseURL!, accounts.member);
   const outside: string[] = [];
   member.page.on('request', (r) => /^https?:/.test(r.url()) && !r.url().startsWith(baseURL!) && outside.push(r.url()));
