@@ -1,15 +1,28 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../src/app.js';
+import type { AppOptions } from '../src/config.js';
+import type { Clock } from '../src/lib/time.js';
 
 export const DEMO_PASSWORD = 'Demo-2026!';
 
-/** The server on an in-memory database in test mode, with the demo data. */
-export async function build(): Promise<FastifyInstance> {
+/** The server on an in-memory database in test mode, with the demo data; options replace the defaults. */
+export async function build(options: Partial<AppOptions> = {}): Promise<FastifyInstance> {
   const app = await buildApp({
-    databasePath: ':memory:', mode: 'test', minAppVersion: '1.1.6', demoPassword: DEMO_PASSWORD, logger: false,
+    databasePath: ':memory:', mode: 'test', minAppVersion: '1.1.6', demoPassword: DEMO_PASSWORD, logger: false, ...options,
   });
   await app.ready();
   return app;
+}
+
+/** A clock that stands still until the test moves it. */
+export class ManualClock implements Clock {
+  constructor(public ms = Date.UTC(2026, 2, 5, 9, 0)) {}
+  now(): number {
+    return this.ms;
+  }
+  advance(ms: number): void {
+    this.ms += ms;
+  }
 }
 
 /** Signs in and returns the cookie header to send with later requests. */

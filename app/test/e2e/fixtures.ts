@@ -30,7 +30,13 @@ export const test = base.extend<Options>({
         if (!localStorage.getItem('club.lang')) localStorage.setItem('club.lang', lang);
       }, storedLanguage);
     }
+    // The app runs under the server's Content-Security-Policy: anything it blocks fails the test.
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) blocked.push(message.text());
+    });
     await use(page);
+    expect(blocked).toEqual([]);
   },
 });
 
