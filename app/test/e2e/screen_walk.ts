@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
-import { catalogues, type LanguageCode } from '../../src/l10n';
+import type { LanguageCode } from '../../src/l10n';
 import type { Messages } from '../../src/l10n/messages';
+import { ar } from '../../src/l10n/messages_ar';
+import { en } from '../../src/l10n/messages_en';
+import { es } from '../../src/l10n/messages_es';
+import { fr } from '../../src/l10n/messages_fr';
+import { it } from '../../src/l10n/messages_it';
+
+const catalogues: Readonly<Record<LanguageCode, Messages>> = { ar, en, es, fr, it };
 import { accounts, DEMO_PASSWORD, expect, lastPin, openTab, signIn, topScreen } from './fixtures';
 
 /**
@@ -43,21 +50,25 @@ async function onTop(page: Page, route: string): Promise<void> {
 }
 
 /**
- * The top screen's code has arrived (screens load lazily), no animation runs and every toolkit component of the
- * page is drawn (they are hidden until then).
+ * The top screen's code has arrived (screens load lazily), no animation runs to its end and every toolkit
+ * component of the page is drawn (they are hidden until then).
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       document.querySelector('.screen-top')?.firstElementChild &&
-      document.getAnimations().every((a) => a.playState !== 'running') &&
+      // Endless ones (spinners) aside.
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity) &&
       [...document.querySelectorAll('.screen-top *, ion-modal *')].every(
         (el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated'),
       ) &&
-      // Pictures in view have arrived (or failed).
+      // Pictures in view (drawn at their centre, not scrolled away inside a list) have arrived, or failed.
       [...document.querySelectorAll<HTMLImageElement>('.screen-top img')].every((img) => {
+        if (img.complete) return true;
         const box = img.getBoundingClientRect();
-        return img.complete || box.bottom < 0 || box.top > innerHeight || box.width === 0;
+        return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) !== img;
       }),
   );
 }
@@ -99,7 +110,43 @@ const closeWith = (selector: string): Stop => ({
     await onTop(page, '/HomeScreen');
   },
 });
-const backToHome: Stop = { name: '', reach: async (page) => (await page.locator('.screen-top .screen-back').click(), onTop(page, '/HomeScreen')) };
+
+/** Closes the top screen by its back arrow, and waits for the screen below. */
+const leaveFor = (route: string): Stop => ({
+  name: '',
+  reach: async (page) => {
+    await page.locator('.screen-top .screen-back').click();
+    await onTop(page, route);
+  },
+});
+
+/** From the booking form: the choice of travellers, a new guest, a new transfer; back at the form after each. */
+const bookingStops: readonly Stop[] = [
+  {
+    name: 'select-customers',
+    reach: async (page, { t }) => {
+      await topScreen(page).locator('.customers-picker').getByRole('button', { name: t.add }).click();
+      await onTop(page, '/SelectCustomersScreen');
+    },
+  },
+  {
+    name: 'new-guest',
+    reach: async (page, { t }) => {
+      await topScreen(page).getByRole('button', { name: t.newBTN }).click();
+      await onTop(page, '/NewGuestScreen');
+    },
+  },
+  leaveFor('/SelectCustomersScreen'),
+  leaveFor('/NewReservationScreen'),
+  {
+    name: 'new-transfer',
+    reach: async (page, { t }) => {
+      await topScreen(page).locator('.transfer-picker').getByRole('button', { name: t.add }).click();
+      await onTop(page, '/NewTransferScreen');
+    },
+  },
+  leaveFor('/NewReservationScreen'),
+];
 
 const signInRoad: Road = {
   name: 'sign-in',
@@ -203,7 +250,7 @@ const memberRoad: Road = {
         await visible(page, '.weather-day');
       },
     },
-    backToHome,
+    leaveFor('/HomeScreen'),
     {
       name: 'parking',
       reach: async (page, { t }) => {
@@ -212,9 +259,25 @@ const memberRoad: Road = {
         await visible(page, '.car');
       },
     },
-    backToHome,
+    leaveFor('/HomeScreen'),
     reservationsTab(false),
     reservationScreen,
+    closeWith('.resa-close'),
+    {
+      name: 'map',
+      reach: async (page) => {
+        // The trip whose transfer has a driver.
+        const res = await page.request.post('/reservation/my', { data: {} });
+        const trips = (await res.json()) as { _id: string; passenger_transport?: { driver_id?: string | null } | null }[];
+        const trip = trips.find((r) => r.passenger_transport?.driver_id);
+        await topScreen(page).locator(`.reservation-card[data-reservation-id="${trip?._id}"]`).click();
+        await onTop(page, '/ReservationScreen');
+        await topScreen(page).locator('.resa-locate').click();
+        await onTop(page, '/MapScreen');
+        await visible(page, '.map-tiles img');
+      },
+    },
+    leaveFor('/ReservationScreen'),
     closeWith('.resa-close'),
     {
       name: 'new-reservation',
@@ -223,7 +286,8 @@ const memberRoad: Road = {
         await onTop(page, '/NewReservationScreen');
       },
     },
-    { name: '', reach: async (page) => (await page.goBack(), onTop(page, '/HomeScreen')) },
+    ...bookingStops,
+    leaveFor('/HomeScreen'),
     flightsTab(false),
     settingsTab(false),
     {
@@ -233,7 +297,7 @@ const memberRoad: Road = {
         await onTop(page, '/ProfilesScreen');
       },
     },
-    backToHome,
+    leaveFor('/HomeScreen'),
     {
       name: 'language-settings',
       reach: async (page, { t }) => {
@@ -247,7 +311,33 @@ const memberRoad: Road = {
 const managerRoad: Road = {
   name: 'manager',
   account: accounts.manager,
-  stops: [homeTab, reservationsTab(false), reservationScreen, closeWith('.resa-close'), settingsTab(false)],
+  stops: [
+    homeTab,
+    reservationsTab(false),
+    reservationScreen,
+    closeWith('.resa-close'),
+    {
+      name: 'new-reservation',
+      reach: async (page) => {
+        await topScreen(page).locator('.reservations-tab-new').click();
+        await onTop(page, '/NewReservationScreen');
+      },
+    },
+    bookingStops[0]!,
+    bookingStops[1]!,
+    {
+      name: 'select-host',
+      reach: async (page, { t }) => {
+        await topScreen(page).getByRole('button', { name: t.chooseHost }).click();
+        await onTop(page, '/SelectHostScreen');
+      },
+    },
+    leaveFor('/NewGuestScreen'),
+    leaveFor('/SelectCustomersScreen'),
+    leaveFor('/NewReservationScreen'),
+    leaveFor('/HomeScreen'),
+    settingsTab(false),
+  ],
 };
 
 const staffRoad: Road = {
@@ -291,7 +381,19 @@ const driverRoad: Road = {
   name: 'driver',
   account: accounts.driver,
   staff: true,
-  stops: [{ name: 'bo-home-tab', reach: (page) => visible(page, '.bottom-bar') }],
+  stops: [
+    { name: 'bo-home-tab', reach: (page) => visible(page, '.transport-list .transport-card') },
+    {
+      name: 'transport',
+      reach: async (page) => {
+        const card = topScreen(page).locator('.transport-list > .transport-card').first();
+        await card.locator('.transport-card-title').click();
+        await card.locator('.transport-card-detail').click();
+        await onTop(page, '/PassengerTransportScreen');
+      },
+    },
+    leaveFor('/HomeScreen'),
+  ],
 };
 
 export const roads: readonly Road[] = [signInRoad, memberRoad, managerRoad, staffRoad, driverRoad];
