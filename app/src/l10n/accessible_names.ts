@@ -17,7 +17,8 @@ const en = {
   todaysWeather: "Today's weather",
   zoomIn: 'Zoom in',
   zoomOut: 'Zoom out',
-  myPosition: 'My position',
+  followMyPosition: 'Follow my position',
+  driverMode: 'Driver mode',
 };
 
 export type AccessibleNames = Readonly<Record<keyof typeof en, string>>;
@@ -33,7 +34,8 @@ const fr: AccessibleNames = {
   todaysWeather: 'La météo du jour',
   zoomIn: 'Zoom avant',
   zoomOut: 'Zoom arrière',
-  myPosition: 'Ma position',
+  followMyPosition: 'Suivre ma position',
+  driverMode: 'Mode chauffeur',
 };
 
 const ar: AccessibleNames = {
@@ -47,7 +49,8 @@ const ar: AccessibleNames = {
   todaysWeather: 'طقس اليوم',
   zoomIn: 'تكبير',
   zoomOut: 'تصغير',
-  myPosition: 'موقعي',
+  followMyPosition: 'تتبع موقعي',
+  driverMode: 'وضع السائق',
 };
 
 const es: AccessibleNames = {
@@ -61,7 +64,8 @@ const es: AccessibleNames = {
   todaysWeather: 'El tiempo de hoy',
   zoomIn: 'Acercar',
   zoomOut: 'Alejar',
-  myPosition: 'Mi posición',
+  followMyPosition: 'Seguir mi posición',
+  driverMode: 'Modo conductor',
 };
 
 const it: AccessibleNames = {
@@ -75,7 +79,8 @@ const it: AccessibleNames = {
   todaysWeather: 'Il meteo di oggi',
   zoomIn: 'Ingrandisci',
   zoomOut: 'Riduci',
-  myPosition: 'La mia posizione',
+  followMyPosition: 'Segui la mia posizione',
+  driverMode: 'Modalità autista',
 };
 
 export const accessibleNames: Readonly<Record<LanguageCode, AccessibleNames>> = Object.freeze({ ar, en, es, fr, it });

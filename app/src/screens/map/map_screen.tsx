@@ -10,6 +10,7 @@ import { CROSSHAIR_SVG, PositionMarker } from '../../components/map/position_mar
 import { ZoomButtons } from '../../components/map/zoom_buttons';
 import { CarIcon } from '../../components/reservations/travel_icons';
 import { ScreenAppBar } from '../../components/screen_app_bar';
+import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import { watchPosition, type GeoPosition } from '../../platform/geolocation';
 import { PassengerTransportsProvider } from '../../providers/passenger_transports_provider';
@@ -54,6 +55,7 @@ function useDriverPosition(transportId: string | undefined): GeoPosition | undef
 
 /** A street map with the phone's own position and the transport driver's pin. */
 export default function MapScreen({ transport }: MapScreenProps) {
+  const { names } = useL10n();
   const [map, setMap] = useState<LeafletMap | null>(null);
   const [own, setOwn] = useState<GeoPosition | undefined>(undefined);
   const [zoom, setZoom] = useState(INITIAL_ZOOM);
@@ -124,23 +126,24 @@ export default function MapScreen({ transport }: MapScreenProps) {
         <div className="map-screen-zoom">
           <ZoomButtons map={map} />
         </div>
-        <button
-          type="button"
-          className="map-round-button map-screen-follow"
-          aria-label="Follow my position"
-          aria-pressed={modes.followMe}
-          onClick={() => setModes(pressCrosshair)}
-          dangerouslySetInnerHTML={{ __html: CROSSHAIR_SVG }}
-        />
+        {/* In reading order: the driver's button at the start edge, then the crosshair at the end edge. */}
         <button
           type="button"
           className="map-round-button map-screen-driver"
-          aria-label="Driver mode"
+          aria-label={names.driverMode}
           aria-pressed={modes.driverMode}
           onClick={() => setModes(pressCar)}
         >
           <CarIcon />
         </button>
+        <button
+          type="button"
+          className="map-round-button map-screen-follow"
+          aria-label={names.followMyPosition}
+          aria-pressed={modes.followMe}
+          onClick={() => setModes(pressCrosshair)}
+          dangerouslySetInnerHTML={{ __html: CROSSHAIR_SVG }}
+        />
       </div>
     </IonPage>
   );
