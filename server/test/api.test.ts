@@ -11,14 +11,13 @@ import { LocalFlight } from '../../app/src/models/local_flight_model';
 import { Driver, PassengerTransport } from '../../app/src/models/passenger_transport_model';
 import { Reservation } from '../../app/src/models/reservation_model';
 import { WeatherResponse } from '../../app/src/models/weather_model';
-import { as, build, signIn } from './helper.js';
+import { as, build, signIn, signInDemoAccounts } from './helper.js';
 
 let app: FastifyInstance;
-const who: Record<string, string | undefined> = {};
+let who: Record<string, string | undefined> = {};
 beforeAll(async () => {
   app = await build();
-  for (const [k, mail] of [['member', 'member@example.com'], ['manager', 'manager@example.com'], ['staff', 'staff@example.com'],
-    ['driver', 'driver@example.com'], ['other', 'other@example.com']] as const) who[k] = await signIn(app, mail);
+  who = await signInDemoAccounts(app);
 });
 afterAll(async () => { await app.close(); });
 

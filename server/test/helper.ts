@@ -37,3 +37,11 @@ export async function signIn(app: FastifyInstance, mail: string, password = DEMO
 export function as(cookie: string | undefined, opts: InjectOptions): InjectOptions {
   return { ...opts, headers: { ...(opts.headers ?? {}), ...(cookie ? { cookie } : {}) } };
 }
+
+/** The demo accounts the access tests use, each signed in on its own: role → cookie header. */
+export async function signInDemoAccounts(app: FastifyInstance): Promise<Record<string, string>> {
+  const who: Record<string, string> = {};
+  for (const [k, mail] of [['member', 'member@example.com'], ['manager', 'manager@example.com'], ['staff', 'staff@example.com'],
+    ['driver', 'driver@example.com'], ['other', 'other@example.com']] as const) who[k] = await signIn(app, mail);
+  return who;
+}

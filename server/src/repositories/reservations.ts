@@ -3,7 +3,7 @@ import { newId } from '../lib/crypto.js';
 import { iso, parseInstant, systemClock, tunisStamp, type Clock } from '../lib/time.js';
 import type { CustomerJson } from '../schemas/customers.js';
 import type { ReservationJson } from '../schemas/reservations.js';
-import type { DriverJson, TransportJson } from '../schemas/transports.js';
+import type { DriverJson, DriverPositionJson, TransportJson } from '../schemas/transports.js';
 import { AccountsRepository, planJson, type UserRow } from './accounts.js';
 import { byId, groupBy, rowsIn } from './batch.js';
 import { CustomersRepository } from './customers.js';
@@ -249,6 +249,31 @@ export class ReservationsRepository {
         status = 'in_progress'`).run(driverId, user.id, name, latitude, longitude, now);
       this.db.prepare("UPDATE passenger_transports SET driver_id = ?, status = 'in_progress' WHERE id = ?").run(driverId, transportId);
     })();
+  }
+
+  /** Moves a driver's record to a reported position; false when the account has no transport on the road. */
+  moveDriver(userId: string, latitude: number, longitude: number, now = Date.now()): boolean {
+    return this.db.prepare(`UPDATE drivers SET latitude = ?, longitude = ?, last_update_ms = ? WHERE user_id = ?
+      AND EXISTS (SELECT 1 FROM passenger_transports t WHERE t.driver_id = drivers.id AND t.status = 'in_progress')`)
+      .run(latitude, longitude, now, userId).changes > 0;
+  }
+
+  /** Ends a transport on the road; its driver is free again once none of his transports is. */
+  finish(transportId: string): void {
+    this.db.transaction(() => {
+      const t = this.transport(transportId);
+      if (!t?.driver_id) return;
+      this.db.prepare("UPDATE passenger_transports SET status = 'finished' WHERE id = ?").run(transportId);
+      this.db.prepare(`UPDATE drivers SET status = 'available' WHERE id = ? AND NOT EXISTS (SELECT 1 FROM
+        passenger_transports WHERE driver_id = drivers.id AND status = 'in_progress')`).run(t.driver_id);
+    })();
+  }
+
+  /** The last reported position of a transport's driver while it is on the road. */
+  driverPosition(t: TransportRow): DriverPositionJson | undefined {
+    if (t.status !== 'in_progress' || !t.driver_id) return undefined;
+    const d = this.db.prepare('SELECT * FROM drivers WHERE id = ?').get(t.driver_id) as DriverRow | undefined;
+    return d && { latitude: d.latitude, longitude: d.longitude, last_update: tunisStamp(d.last_update_ms) };
   }
 
   driverIdOfUser(userId: string): string | undefined {

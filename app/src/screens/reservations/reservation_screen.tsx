@@ -37,8 +37,9 @@ export default function ReservationScreen({ reservation: r, isBo = false }: Rese
     if (isBo) void navigator.open('/CustomerScreen', { id: customerId });
   };
 
+  /** The driver map, following this reservation's transport. */
   const onDriver = () => {
-    // The driver map comes with the transports screens; until then the button opens nothing.
+    void navigator.open('/MapScreen', { transport: r.passengerTransport });
   };
 
   const openFile = () => {
