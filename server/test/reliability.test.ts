@@ -109,6 +109,14 @@ describe('sign-in limits count failures', () => {
     expect((await signInFrom(s, innocent)).statusCode).toBe(200);
   });
 
+  it('lets no more wrong passwords through than the budget when they arrive side by side', async () => {
+    const s = await server();
+    const all = await Promise.all(Array.from({ length: limits.failuresPerAddress + 3 }, () => signInFrom(s, attacker, 'wrong-password')));
+    const codes = all.map((r) => r.statusCode);
+    expect(codes.filter((c) => c === 403)).toHaveLength(limits.failuresPerAddress);
+    expect(codes.filter((c) => c === 429)).toHaveLength(3);
+  });
+
   it('counts wrong PINs per address too', async () => {
     const s = await server();
     const mail = 'newmember@example.com';

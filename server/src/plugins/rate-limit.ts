@@ -26,10 +26,12 @@ export const DEFAULT_LIMITS: Limits = {
 export interface RateLimits {
   /** Counts a look-up for the client address; 429 past its budget. */
   lookUp(request: FastifyRequest): void;
-  /** 429 when the client address, or the e-mail address, has used up its failures; counts nothing. */
-  checkFailures(request: FastifyRequest, mail?: string): void;
-  /** Counts one failure for the client address and the e-mail address. */
-  failed(request: FastifyRequest, mail?: string): void;
+  /**
+   * An attempt that may fail (a password, a PIN, a password key): 429 when the client address, or the e-mail
+   * address, has used up its failures; otherwise it counts as a failure at once (so that attempts running side by
+   * side cannot overdraw the budget) until `giveBack` returns it (a success, or an attempt that was never judged).
+   */
+  attempt(request: FastifyRequest, mail?: string): { giveBack(): void };
   /** Counts a code sent to an address, for that address and the client address; 429 past either budget. */
   pinSent(request: FastifyRequest, mail: string): void;
   clear(): void;
@@ -76,13 +78,19 @@ export default fp(async (app: FastifyInstance, opts: AppOptions) => {
     lookUp(request) {
       if (count(`lookup-ip:${request.ip}`) > limits.lookUpsPerIp) throw tooMany();
     },
-    checkFailures(request, mail) {
-      if (used(`fail-ip:${request.ip}`) >= limits.failuresPerIp) throw tooMany();
-      if (mail !== undefined && used(`fail-mail:${address(mail)}`) >= limits.failuresPerAddress) throw tooMany();
-    },
-    failed(request, mail) {
-      count(`fail-ip:${request.ip}`);
-      if (mail !== undefined) count(`fail-mail:${address(mail)}`);
+    attempt(request, mail) {
+      const keys = [`fail-ip:${request.ip}`, ...(mail === undefined ? [] : [`fail-mail:${address(mail)}`])];
+      if (used(keys[0]!) >= limits.failuresPerIp) throw tooMany();
+      if (keys[1] !== undefined && used(keys[1]) >= limits.failuresPerAddress) throw tooMany();
+      for (const key of keys) count(key);
+      return {
+        giveBack() {
+          for (const key of keys) {
+            const w = current(key);
+            if (w && w.count > 0) w.count--;
+          }
+        },
+      };
     },
     pinSent(request, mail) {
       const byIp = count(`pin-ip:${request.ip}`) > limits.pinsPerIp;

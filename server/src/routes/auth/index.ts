@@ -49,24 +49,28 @@ const authRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppOptions }> = as
 
   app.post('/auth/verify-pin', { schema: { body: verifyPinBody } }, async (request, reply) => {
     const mail = norm(request.body.mail);
-    app.limits.checkFailures(request, mail);
+    const attempt = app.limits.attempt(request, mail);
     const user = accounts.userByMail(mail);
-    if (!user || !secrets.checkPin(user.mail, request.body.pin)) {
-      app.limits.failed(request, mail);
-      return reply.code(204).send();
-    }
+    if (!user || !secrets.checkPin(user.mail, request.body.pin)) return reply.code(204).send();
+    attempt.giveBack();
     return reply.type('application/json').send(JSON.stringify(secrets.createPasswordKey(user.id)));
   });
 
   app.post('/auth/new-password', { schema: { body: newPasswordBody } }, async (request, reply) => {
     const { password_key, password } = request.body;
-    app.limits.checkFailures(request);
-    const userId = secrets.consumePasswordKey(password_key);
-    if (!userId) {
-      app.limits.failed(request);
-      throw new HttpError(403, 'Invalid or expired key');
+    const attempt = app.limits.attempt(request);
+    let hashed: string;
+    try {
+      // Hashed before the key is used up: a full hashing queue leaves the key as it was.
+      hashed = await hash(password);
+    } catch (error) {
+      attempt.giveBack();
+      throw error;
     }
-    accounts.setPassword(userId, await hash(password));
+    const userId = secrets.consumePasswordKey(password_key);
+    if (!userId) throw new HttpError(403, 'Invalid or expired key');
+    attempt.giveBack();
+    accounts.setPassword(userId, hashed);
     // Whoever held a session with the old password holds none now.
     secrets.deleteSessionsOf(userId);
     return reply.send(true);
@@ -75,15 +79,20 @@ const authRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppOptions }> = as
   app.post('/auth/login', { schema: { body: loginBody } }, async (request, reply) => {
     const { password } = request.body;
     const mail = norm(request.body.mail);
-    app.limits.checkFailures(request, mail);
+    const attempt = app.limits.attempt(request, mail);
     const user = accounts.userByMail(mail);
     // An address without a password costs the same work as a real check, so the answer time tells nothing.
-    const stored = user?.password_hash ?? (dummyHash ??= await hash('not-a-password'));
-    const right = await verify(password, stored);
-    if (!user?.password_hash || !right) {
-      app.limits.failed(request, mail);
-      throw new HttpError(403, 'Wrong e-mail or password');
+    let right: boolean;
+    try {
+      const stored = user?.password_hash ?? (dummyHash ??= await hash('not-a-password'));
+      right = await verify(password, stored);
+    } catch (error) {
+      // Refused by a full hashing queue: no password was judged.
+      attempt.giveBack();
+      throw error;
     }
+    if (!user?.password_hash || !right) throw new HttpError(403, 'Wrong e-mail or password');
+    attempt.giveBack();
     app.startSession(request, reply, user.id);
     return reply.send({ success: true });
   });
