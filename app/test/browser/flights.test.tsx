@@ -10,10 +10,10 @@ import { Flight as FlightRecord } from '../../src/models/flight_model';
 // The app's type and colours: the widths below are those of the real font.
 import '../../src/theme/index.css';
 
-function withTexts(children: ReactNode, dir: 'ltr' | 'rtl' = 'ltr') {
+function withTexts(children: ReactNode, dir: 'ltr' | 'rtl' = 'ltr', width = 400) {
   return (
     <L10nContext.Provider value={{ t: en, lang: 'en' }}>
-      <div dir={dir} style={{ width: 400 }}>
+      <div dir={dir} style={{ width }}>
         {children}
       </div>
     </L10nContext.Provider>
@@ -33,13 +33,7 @@ describe('Flight card', () => {
     [600, 80],
     [601, 120],
   ])('at %i wide is %i high', async (width, height) => {
-    const screen = await render(
-      <L10nContext.Provider value={{ t: en, lang: 'en' }}>
-        <div style={{ width }}>
-          <Flight flight={flight} />
-        </div>
-      </L10nContext.Provider>,
-    );
+    const screen = await render(withTexts(<Flight flight={flight} />, 'ltr', width));
     const card = screen.container.querySelector<HTMLElement>('.flight-card')!;
     expect(card.getBoundingClientRect().height).toBe(height);
     // The first line is the number and " - " when the flight has neither origin nor destination.
@@ -83,13 +77,7 @@ describe('Flight card', () => {
       date: '2024-05-10 07:30:00+0100',
       destination: 'Casablanca',
     });
-    const screen = await render(
-      <L10nContext.Provider value={{ t: en, lang: 'en' }}>
-        <div dir={dir} style={{ width: 320 }}>
-          <Flight flight={casablanca} />
-        </div>
-      </L10nContext.Provider>,
-    );
+    const screen = await render(withTexts(<Flight flight={casablanca} />, dir, 320));
     await document.fonts.load('700 19px Poppins');
     const title = screen.container.querySelector<HTMLElement>('.flight-title')!;
     expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
@@ -122,13 +110,7 @@ describe('Flight card', () => {
     [600, 55],
     [700, 90],
   ])('draws the hour of a card %i wide at %i', async (width, size) => {
-    const screen = await render(
-      <L10nContext.Provider value={{ t: en, lang: 'en' }}>
-        <div style={{ width }}>
-          <Flight flight={flight} />
-        </div>
-      </L10nContext.Provider>,
-    );
+    const screen = await render(withTexts(<Flight flight={flight} />, 'ltr', width));
     const hour = screen.container.querySelector<HTMLElement>('.flight-hour')!;
     expect(parseFloat(getComputedStyle(hour).fontSize)).toBeCloseTo(size, 0);
   });
