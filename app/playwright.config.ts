@@ -10,7 +10,8 @@ const dist = process.env.APP_DIST ?? 'dist';
  */
 export default defineConfig({
   testDir: 'test/e2e',
-  testMatch: '**/*.e2e.ts',
+  // The screenshot walk runs only on its own (npm run screenshots), never in the tests.
+  testMatch: process.env.SCREENSHOTS_DIR ? '**/screenshots.walk.ts' : '**/*.e2e.ts',
   // One output folder per port, so that runs on other ports do not clear each other's results.
   outputDir: `test-results/${port}`,
   timeout: 45_000,

@@ -38,7 +38,9 @@ async function start(): Promise<void> {
   // Awaited before the first screen, or never when an earlier step stops the start: no unhandled failure.
   language.catch(() => {});
   // 1. The screen toolkit.
-  setupIonicReact({ mode: 'md' });
+  // The toolkit's own motion (sheets, dialogs, toasts) stops when the device asks for reduced motion, like the
+  // app's transitions (theme/index.css).
+  setupIonicReact({ mode: 'md', animated: !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches });
   // 2. The Firebase core of the running platform.
   await initFirebase(platform.name);
   // 3. The session cookie store: a new, empty one for this run.

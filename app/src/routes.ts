@@ -26,5 +26,7 @@ export const routes: RouteTable = {
   '/NewGuestScreen': lazyScreen(() => import('./screens/customers/new_guest_screen')),
   '/SelectHostScreen': lazyScreen(() => import('./screens/customers/select_host_screen')),
   '/CustomerScreen': lazyScreen(() => import('./screens/customers/customer_screen')),
+  '/PassengerTransportScreen': lazyScreen(() => import('./screens/passenger_transports/passenger_transport_screen')),
+  '/MapScreen': lazyScreen(() => import('./screens/map/map_screen')),
   '/NewTransferScreen': lazyScreen(() => import('./screens/transfers/new_transfer_screen')),
 };

@@ -3,6 +3,8 @@ import type { AppOptions } from './config.js';
 import { isDemoLike } from './config.js';
 import dbPlugin from './plugins/db.js';
 import errorsPlugin from './plugins/errors.js';
+import hashingPlugin from './plugins/hashing.js';
+import headersPlugin from './plugins/headers.js';
 import outboxPlugin from './plugins/outbox.js';
 import rateLimitPlugin from './plugins/rate-limit.js';
 import sessionPlugin from './plugins/session.js';
@@ -33,8 +35,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       },
     },
     ...(opts.logRequests === false ? { logController: new LogController({ disableRequestLogging: true }) } : {}),
-    bodyLimit: 64 * 1024,
-    ajv: { customOptions: { allErrors: false, allowUnionTypes: true } },
+    // What the app sends is small: the booking route, the one large body, sets its own limit.
+    bodyLimit: 8 * 1024,
+    // No coercion: a number where a text is required (or the reverse) is a 400, never quietly converted.
+    ajv: { customOptions: { allErrors: false, allowUnionTypes: true, coerceTypes: false } },
   });
 
   // An empty JSON body reads as {}: some clients send the JSON content type with no body at all.
@@ -45,9 +49,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     return json(request, body as string, done);
   });
 
+  await app.register(headersPlugin);
   await app.register(errorsPlugin);
   await app.register(dbPlugin, opts);
-  await app.register(rateLimitPlugin, { mode: opts.mode });
+  await app.register(rateLimitPlugin, opts);
+  await app.register(hashingPlugin, opts);
   await app.register(sessionPlugin);
   await app.register(outboxPlugin);
 

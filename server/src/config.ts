@@ -1,3 +1,6 @@
+import type { Clock } from './lib/time.js';
+import type { Limits } from './plugins/rate-limit.js';
+
 export type ServerMode = 'demo' | 'test' | 'production';
 
 export interface AppOptions {
@@ -14,6 +17,15 @@ export interface AppOptions {
   logger?: boolean;
   /** One log line per request; off leaves warnings and errors only. */
   logRequests?: boolean;
+  /** Where every lifetime and window reads the time (tests move it by hand). */
+  clock?: Clock;
+  /** Rate limits other than the mode's own (tests). */
+  limits?: Partial<Limits>;
+  /** Password hashes run at once and waiting (tests). */
+  hashing?: { concurrent: number; waiting: number };
 }
 
 export const isDemoLike = (mode: ServerMode): boolean => mode === 'demo' || mode === 'test';
+
+/** Demo and test modes show every one-time code at /dev/outbox: they answer this machine only unless HOST says otherwise. */
+export const defaultHost = (mode: ServerMode): string => (mode === 'production' ? '0.0.0.0' : 'localhost');

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { buildApp } from './app.js';
-import type { ServerMode } from './config.js';
+import { defaultHost, type ServerMode } from './config.js';
 import { DEMO_ACCOUNTS } from './seed/demo.js';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -13,7 +13,7 @@ if (!['demo', 'test', 'production'].includes(mode)) {
   process.exit(1);
 }
 const port = Number(process.env.PORT ?? 8080);
-const host = process.env.HOST ?? '0.0.0.0';
+const host = process.env.HOST ?? defaultHost(mode);
 const demoPassword = process.env.DEMO_PASSWORD ?? 'Demo-2026!';
 
 const app = await buildApp({
@@ -23,6 +23,9 @@ const app = await buildApp({
   demoPassword,
   appDist: process.env.APP_DIST ?? resolve(serverRoot, '../app/dist'),
   logRequests: process.env.LOG_REQUESTS !== '0',
+}).catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
 });
 
 await app.listen({ port, host });

@@ -11,14 +11,13 @@ import { LocalFlight } from '../../app/src/models/local_flight_model';
 import { Driver, PassengerTransport } from '../../app/src/models/passenger_transport_model';
 import { Reservation } from '../../app/src/models/reservation_model';
 import { WeatherResponse } from '../../app/src/models/weather_model';
-import { as, build, signIn } from './helper.js';
+import { as, build, signIn, signInDemoAccounts } from './helper.js';
 
 let app: FastifyInstance;
-const who: Record<string, string | undefined> = {};
+let who: Record<string, string | undefined> = {};
 beforeAll(async () => {
   app = await build();
-  for (const [k, mail] of [['member', 'member@example.com'], ['manager', 'manager@example.com'], ['staff', 'staff@example.com'],
-    ['driver', 'driver@example.com'], ['other', 'other@example.com']] as const) who[k] = await signIn(app, mail);
+  who = await signInDemoAccounts(app);
 });
 afterAll(async () => { await app.close(); });
 
@@ -289,7 +288,15 @@ describe('assets', () => {
     expect([png.width, png.height]).toEqual([256, 256]);
     const other = await app.inject({ method: 'GET', url: '/tiles/5/16/12.png' });
     expect(other.rawPayload.equals(tile.rawPayload)).toBe(false);
-    expect((await app.inject({ method: 'GET', url: '/logos/TU.png' })).statusCode).toBe(200);
+    // Badges are drawn at three times the 128 points a card may show, round with a smoothed edge.
+    const logo = await app.inject({ method: 'GET', url: '/logos/TU.png' });
+    expect(logo.statusCode).toBe(200);
+    const badge = PNG.sync.read(logo.rawPayload);
+    expect([badge.width, badge.height]).toEqual([384, 384]);
+    const alpha = (x: number, y: number) => badge.data[(y * badge.width + x) * 4 + 3];
+    expect([alpha(0, 0), alpha(192, 10)]).toEqual([0, 255]);
+    const edge = [...Array(192).keys()].map((x) => alpha(x, 192 - 136)!);
+    expect(edge.some((a) => a > 0 && a < 255)).toBe(true);
     expect((await app.inject({ method: 'GET', url: '/logos/-.png' })).statusCode).toBe(200);
     expect(ok(await app.inject({ method: 'GET', url: '/mobile/version' }), textItem)).toBe('1.1.6');
   });

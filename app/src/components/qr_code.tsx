@@ -1,4 +1,5 @@
 import QRCode from 'qrcode';
+import { useL10n } from '../hooks/use_l10n';
 
 /** The dark modules of a QR symbol, row by row, with the number of modules per side. */
 export interface QrMatrix {
@@ -49,13 +50,14 @@ const MARGIN = 10;
  * whole `size` × `size` (130 by default). An empty box of the same size when the text cannot be encoded.
  */
 export function QrCode({ value, size = 130 }: { value?: string; size?: number }) {
+  const { names } = useL10n();
   const matrix = encodeQr(value);
   const inner = Math.max(0, size - 2 * MARGIN);
   return (
     <div
       className="qr-code"
       role={matrix ? 'img' : undefined}
-      aria-label={matrix ? 'QR' : undefined}
+      aria-label={matrix ? names.memberQrCode : undefined}
       data-qr-value={matrix ? value : undefined}
       style={{ inlineSize: size, blockSize: size, flex: 'none', direction: 'ltr' }}
     >

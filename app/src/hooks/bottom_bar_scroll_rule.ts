@@ -14,6 +14,18 @@ export interface ScrollNotification {
 }
 
 /**
+ * When the rule counts the bar as shown again after the list came to rest: as soon as the delay starts (the
+ * reservations tab), or only once it has run out and the bar is back (the flights tab). While the delay runs,
+ * the first lets a new downward movement hide the bar again; the second leaves the bar to come back first.
+ */
+export type ShownWhen = 'delay-starts' | 'delay-ends';
+
+export interface BottomBarScrollOptions {
+  readonly shownWhen: ShownWhen;
+  readonly restDelayMs?: number;
+}
+
+/**
  * Hides the home screen's bottom bar as soon as the user scrolls a long list down, and shows it again at the
  * end of a scroll that turned back up, or otherwise a moment after the list has come to rest.
  */
@@ -21,11 +33,16 @@ export class BottomBarScrollRule {
   /** The tab's own belief that the bar is shown or about to be shown. */
   barShown = true;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly shownWhen: ShownWhen;
+  private readonly restDelayMs: number;
 
   constructor(
     private readonly bar: BarVisibility,
-    private readonly restDelayMs = 350,
-  ) {}
+    { shownWhen, restDelayMs = 350 }: BottomBarScrollOptions,
+  ) {
+    this.shownWhen = shownWhen;
+    this.restDelayMs = restDelayMs;
+  }
 
   notify({ direction, end, scrolling }: ScrollNotification): void {
     if (direction === 'down' && this.barShown) {
@@ -39,8 +56,9 @@ export class BottomBarScrollRule {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.bar.setNavigationIsVisible(true);
+      if (this.shownWhen === 'delay-ends') this.barShown = true;
     }, this.restDelayMs);
-    this.barShown = true;
+    if (this.shownWhen === 'delay-starts') this.barShown = true;
   }
 
   dispose(): void {

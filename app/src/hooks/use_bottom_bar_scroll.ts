@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { NavigationProvider } from '../providers/navigation_provider';
-import { attachScrollRule, BottomBarScrollRule } from './bottom_bar_scroll_rule';
+import { attachScrollRule, BottomBarScrollRule, type ShownWhen } from './bottom_bar_scroll_rule';
 import { readProvider } from './use_provider';
 
 /**
@@ -8,10 +8,10 @@ import { readProvider } from './use_provider';
  * IonContent, pass the element that `getScrollElement()` yields). The pending timer is cancelled when the tab
  * goes away; the bar is not forced back on.
  */
-export function useBottomBarScroll(): (element: HTMLElement | null) => void {
+export function useBottomBarScroll(shownWhen: ShownWhen): (element: HTMLElement | null) => void {
   const rule = useRef<BottomBarScrollRule | null>(null);
   const detach = useRef<(() => void) | null>(null);
-  rule.current ??= new BottomBarScrollRule(readProvider(NavigationProvider));
+  rule.current ??= new BottomBarScrollRule(readProvider(NavigationProvider), { shownWhen });
 
   useEffect(
     () => () => {

@@ -1,5 +1,6 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import type { LanguageCode } from '../l10n';
+import { accessibleNames, type AccessibleNames } from '../l10n/accessible_names';
 import type { Messages } from '../l10n/messages';
 
 export interface L10n {
@@ -10,9 +11,12 @@ export interface L10n {
 
 export const L10nContext = createContext<L10n | null>(null);
 
-/** The texts of the app's current language; redraws when the language changes. */
-export function useL10n(): L10n {
+/**
+ * The texts of the app's current language, with the accessible names of icon-only controls in the same
+ * language; redraws when the language changes.
+ */
+export function useL10n(): L10n & { readonly names: AccessibleNames } {
   const value = useContext(L10nContext);
   if (!value) throw new Error('useL10n is used outside the application root');
-  return value;
+  return useMemo(() => ({ ...value, names: accessibleNames[value.lang] ?? accessibleNames.en }), [value]);
 }

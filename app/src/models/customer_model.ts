@@ -23,9 +23,20 @@ import {
   type JsonObject,
 } from './json_reader';
 
-/** A plain ISO date (no airport shift) as written by the writers. */
+/**
+ * A plain ISO date (no airport shift) as written by the writers. A value at the start of a device day is a calendar
+ * day (a birth date read as "1990-05-01", a day picked on a calendar): it is written as that day at 00:00 UTC,
+ * so that a device east or west of Greenwich sends the day it shows, not the evening before. Any other value is
+ * written as the instant it holds.
+ */
 function dateText(d: Date | undefined): string | null {
-  return d === undefined ? null : clientDateTimeText(d);
+  if (d === undefined) return null;
+  // The start of the day also where a clock change skips midnight (the day then starts at 01:00).
+  const startOfDay = new Date(d.getFullYear(), d.getMonth(), d.getDate());
+  if (d.getTime() !== startOfDay.getTime()) return clientDateTimeText(d);
+  const day = new Date(0);
+  day.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
+  return clientDateTimeText(day);
 }
 
 function localText(d: LocalDateTime): string {

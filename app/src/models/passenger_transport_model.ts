@@ -118,3 +118,22 @@ export class PassengerTransport {
     return out;
   }
 }
+
+/** Where a transport's driver was last reported (the server's driver record), in degrees. */
+export class DriverPosition {
+  readonly latitude!: number;
+  readonly longitude!: number;
+
+  constructor(f: Fields<DriverPosition>) {
+    Object.assign(this, f);
+  }
+
+  static fromJson(json: unknown): DriverPosition {
+    const r = 'DriverPosition';
+    const o = asObject(json, r);
+    const latitude = requiredReal(o, 'latitude', r);
+    const longitude = requiredReal(o, 'longitude', r);
+    if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) throw new RangeError(`${r}: out of range`);
+    return new DriverPosition({ latitude, longitude });
+  }
+}

@@ -1,4 +1,5 @@
 import type { Customer } from '../models/customer_model';
+import type { PassengerTransport } from '../models/passenger_transport_model';
 import type { Reservation } from '../models/reservation_model';
 
 /**
@@ -24,6 +25,8 @@ export interface RouteProps {
   '/NewGuestScreen': NoProps;
   '/SelectHostScreen': PersonChoiceProps;
   '/CustomerScreen': CustomerScreenProps;
+  '/PassengerTransportScreen': PassengerTransportScreenProps;
+  '/MapScreen': MapScreenProps;
   '/NewTransferScreen': NewTransferScreenProps;
 }
 
@@ -53,6 +56,15 @@ export interface ReservationScreenProps {
 export interface CustomerScreenProps {
   readonly id?: string;
   readonly customer?: Customer;
+}
+
+export interface PassengerTransportScreenProps {
+  readonly passengerTransport: PassengerTransport;
+}
+
+/** The driver map; with a transport it shows where that transport's driver was last reported. */
+export interface MapScreenProps {
+  readonly transport?: PassengerTransport;
 }
 
 /** A screen that offers people to pick (travellers, hosts); the opener closes it after a pick. */

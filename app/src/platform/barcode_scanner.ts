@@ -11,10 +11,20 @@ export interface ScanSession {
   stop(): Promise<void>;
 }
 
+/** Why the camera shows nothing: the user refused it, or there is no camera the app can use. */
+export type CameraTrouble = 'denied' | 'noCamera';
+
 export interface ScanOptions {
   /** Where the browser shows the live picture; the phone draws its preview behind the web view instead. */
   readonly video: HTMLVideoElement;
   readonly onDetect: (code: ScannedCode) => void;
+  /** The camera could not start; called at most once per session. */
+  readonly onUnavailable?: (trouble: CameraTrouble) => void;
+}
+
+/** A refused permission, or any other failure to open a camera. */
+export function cameraTrouble(error: unknown): CameraTrouble {
+  return error instanceof DOMException && (error.name === 'NotAllowedError' || error.name === 'SecurityError') ? 'denied' : 'noCamera';
 }
 
 /** The rear camera reading every symbology it knows, with the torch off. */
@@ -62,7 +72,7 @@ function loadDetector(): Promise<typeof import('barcode-detector/ponyfill')> {
 
 /** A browser: getUserMedia on the rear camera and a ZXing-based detector reading the video frames. */
 export class BrowserBarcodeScanner implements BarcodeScanner {
-  start({ video, onDetect }: ScanOptions): ScanSession {
+  start({ video, onDetect, onUnavailable }: ScanOptions): ScanSession {
     let stopped = false;
     let stream: MediaStream | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -76,6 +86,7 @@ export class BrowserBarcodeScanner implements BarcodeScanner {
 
     const run = async () => {
       const lib = await loadDetector();
+      if (!navigator.mediaDevices?.getUserMedia) throw new DOMException('No camera access here', 'NotFoundError');
       const media = await navigator.mediaDevices.getUserMedia({
         video: { facingMode: { ideal: 'environment' } },
         audio: false,
@@ -110,9 +121,10 @@ export class BrowserBarcodeScanner implements BarcodeScanner {
     };
 
     run().catch((e: unknown) => {
-      // No camera, permission refused, or the reader did not load: the screen stays as it is.
+      // No camera, permission refused, or the reader did not load.
       console.debug('e:', e);
       release();
+      if (!stopped) onUnavailable?.(cameraTrouble(e));
     });
 
     return {
@@ -127,7 +139,7 @@ export class BrowserBarcodeScanner implements BarcodeScanner {
 
 /** A phone: ML Kit draws the rear camera's preview behind the transparent web view. */
 export class NativeBarcodeScanner implements BarcodeScanner {
-  start({ onDetect }: ScanOptions): ScanSession {
+  start({ onDetect, onUnavailable }: ScanOptions): ScanSession {
     let stopped = false;
     let started = false;
     let removeListener: (() => Promise<void>) | undefined;
@@ -137,7 +149,10 @@ export class NativeBarcodeScanner implements BarcodeScanner {
     const run = async () => {
       const { BarcodeScanner: Plugin, LensFacing } = await mlkit;
       const permission = await Plugin.requestPermissions();
-      if (permission.camera !== 'granted' && permission.camera !== 'limited') return;
+      if (permission.camera !== 'granted' && permission.camera !== 'limited') {
+        if (!stopped) onUnavailable?.('denied');
+        return;
+      }
       if (stopped) return;
       const handle = await Plugin.addListener('barcodesScanned', (event) => {
         for (const barcode of event.barcodes) {
@@ -156,7 +171,10 @@ export class NativeBarcodeScanner implements BarcodeScanner {
       if (stopped) await Plugin.stopScan();
     };
 
-    run().catch((e: unknown) => console.debug('e:', e));
+    run().catch((e: unknown) => {
+      console.debug('e:', e);
+      if (!stopped) onUnavailable?.('noCamera');
+    });
 
     return {
       stop: async () => {

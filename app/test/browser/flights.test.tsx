@@ -7,11 +7,13 @@ import { SlidingToggle } from '../../src/components/toggles/sliding_toggle';
 import { L10nContext } from '../../src/hooks/use_l10n';
 import { en } from '../../src/l10n/messages_en';
 import { Flight as FlightRecord } from '../../src/models/flight_model';
+// The app's type and colours: the widths below are those of the real font.
+import '../../src/theme/index.css';
 
-function withTexts(children: ReactNode, dir: 'ltr' | 'rtl' = 'ltr') {
+function withTexts(children: ReactNode, dir: 'ltr' | 'rtl' = 'ltr', width = 400) {
   return (
     <L10nContext.Provider value={{ t: en, lang: 'en' }}>
-      <div dir={dir} style={{ width: 400 }}>
+      <div dir={dir} style={{ width }}>
         {children}
       </div>
     </L10nContext.Provider>
@@ -31,13 +33,7 @@ describe('Flight card', () => {
     [600, 80],
     [601, 120],
   ])('at %i wide is %i high', async (width, height) => {
-    const screen = await render(
-      <L10nContext.Provider value={{ t: en, lang: 'en' }}>
-        <div style={{ width }}>
-          <Flight flight={flight} />
-        </div>
-      </L10nContext.Provider>,
-    );
+    const screen = await render(withTexts(<Flight flight={flight} />, 'ltr', width));
     const card = screen.container.querySelector<HTMLElement>('.flight-card')!;
     expect(card.getBoundingClientRect().height).toBe(height);
     // The first line is the number and " - " when the flight has neither origin nor destination.
@@ -70,6 +66,53 @@ describe('Flight card', () => {
       'none',
     ]);
     expect(mask(tooLong!.querySelector('.flight-title')!)).toContain('linear-gradient');
+  });
+
+  // A phone 360 wide leaves a card 320 wide (the tab's and the list's margins).
+  it.each(['ltr', 'rtl'] as const)('shows a number and a city such as Casablanca whole at 320 wide (%s)', async (dir) => {
+    const casablanca = FlightRecord.fromJson({
+      flight_number: 'AT8589',
+      airline: 'Royal Air Maroc',
+      hour: '07:30',
+      date: '2024-05-10 07:30:00+0100',
+      destination: 'Casablanca',
+    });
+    const screen = await render(withTexts(<Flight flight={casablanca} />, dir, 320));
+    await document.fonts.load('700 19px Poppins');
+    const title = screen.container.querySelector<HTMLElement>('.flight-title')!;
+    expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
+    await expect.poll(() => title.classList.contains('is-overflowing')).toBe(false);
+    // The number comes first in the reading direction: at the right edge right to left.
+    const box = title.getBoundingClientRect();
+    const number = title.querySelector('.flight-number')!.getBoundingClientRect();
+    expect(Math.round(dir === 'rtl' ? box.right - number.right : number.left - box.left)).toBe(0);
+  });
+
+  it('keeps the number and cuts a line too long at its end, the left, right to left', async () => {
+    const long = FlightRecord.fromJson({
+      flight_number: 'TU 712',
+      airline: 'Tunisair',
+      hour: '08:15',
+      date: '2024-05-10 08:15:00+0100',
+      destination: 'Paris Charles de Gaulle Aéroport International Terminal 2E',
+    });
+    const screen = await render(withTexts(<Flight flight={long} />, 'rtl'));
+    const title = screen.container.querySelector<HTMLElement>('.flight-title')!;
+    await expect.poll(() => getComputedStyle(title).maskImage).toContain('to left');
+    const box = title.getBoundingClientRect();
+    const number = title.querySelector('.flight-number')!.getBoundingClientRect();
+    expect(number.left).toBeGreaterThanOrEqual(box.left);
+    expect(Math.round(box.right - number.right)).toBe(0);
+  });
+
+  // Narrower cards draw it smaller, so that the flight's column keeps its room (above).
+  it.each([
+    [600, 55],
+    [700, 90],
+  ])('draws the hour of a card %i wide at %i', async (width, size) => {
+    const screen = await render(withTexts(<Flight flight={flight} />, 'ltr', width));
+    const hour = screen.container.querySelector<HTMLElement>('.flight-hour')!;
+    expect(parseFloat(getComputedStyle(hour).fontSize)).toBeCloseTo(size, 0);
   });
 
   it('puts the status strip at the end edge, also right to left', async () => {

@@ -177,3 +177,41 @@ test.describe('a stored language the app does not offer', () => {
     await expect(topScreen(page).getByRole('button', { name: 'Continue' })).toBeVisible();
   });
 });
+
+test.describe('signing out tells the server, best effort', () => {
+  const answers: [string, (route: Route) => Promise<void>][] = [
+    ['a server without the request', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"message":"Not found"}' })],
+    ['a server that fails it', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Internal server error"}' })],
+    ['no server', (route) => route.abort('connectionrefused')],
+  ];
+  for (const [what, answer] of answers) {
+    test(`${what}: the fresh sign-in screen all the same`, async ({ page }) => {
+      await signIn(page, accounts.member);
+      let answered = false;
+      await page.route('**/auth/logout', async (route) => {
+        await answer(route);
+        answered = true;
+      });
+      await openTab(page, 'Profile');
+      await topScreen(page).getByRole('button', { name: 'Logout' }).click();
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/LoginScreen');
+      // Give the app time to act on the answer: it must change nothing.
+      await expect.poll(() => answered).toBe(true);
+      await page.waitForTimeout(300);
+      await expect(topScreen(page)).toHaveAttribute('data-route', '/LoginScreen');
+      await expect(page.locator('.screen-host')).toHaveCount(1);
+    });
+  }
+
+  test('the reference server ends the session', async ({ page, context }) => {
+    await signIn(page, accounts.member);
+    const session = (await context.cookies()).find((c) => c.name === 'club_session')!;
+    const loggedOut = page.waitForResponse((res) => res.url().endsWith('/auth/logout'));
+    await openTab(page, 'Profile');
+    await topScreen(page).getByRole('button', { name: 'Logout' }).click();
+    expect((await loggedOut).status()).toBe(200);
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/LoginScreen');
+    const me = await page.request.get('/me', { headers: { cookie: `club_session=${session.value}` } });
+    expect(me.status()).toBe(401);
+  });
+});

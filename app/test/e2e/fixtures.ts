@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'Demo-2026!';
 
@@ -30,7 +30,13 @@ export const test = base.extend<Options>({
         if (!localStorage.getItem('club.lang')) localStorage.setItem('club.lang', lang);
       }, storedLanguage);
     }
+    // The app runs under the server's Content-Security-Policy: anything it blocks fails the test.
+    const blocked: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) blocked.push(message.text());
+    });
     await use(page);
+    expect(blocked).toEqual([]);
   },
 });
 
@@ -84,4 +90,21 @@ export async function openTab(page: Page, label: string): Promise<void> {
   await expect(bar.or(screen.locator('.home-shortcuts')).first()).toBeVisible();
   if (await bar.count()) await bar.getByRole('button', { name: label, exact: true }).click();
   else await screen.locator('.home-shortcuts').getByRole('button', { name: label, exact: true }).click();
+}
+
+/**
+ * A second phone in a test: a context of its own in `browser`, with the fixture page's screen, language and
+ * time zone, and English already chosen. `options` adds to them (a position, permissions).
+ */
+export async function newPhone(browser: Browser, baseURL: string, options: BrowserContextOptions = {}) {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 860 },
+    locale: 'en-GB',
+    timezoneId: 'Africa/Tunis',
+    reducedMotion: 'reduce',
+    ...options,
+  });
+  await context.addInitScript(() => localStorage.setItem('club.lang', 'en'));
+  return context;
 }

@@ -111,10 +111,13 @@ test('plates: one request for two quick presses, kept as typed, refused ones kee
   const field = screen.getByPlaceholder('123TN456');
   const addSpinner = screen.locator('.parking-add ion-spinner');
 
-  // An empty field sends nothing.
+  // An empty field, or one of blanks only, sends nothing.
+  await add.click();
+  await field.fill('   ');
   await add.click();
   await page.waitForTimeout(300);
   expect(sent).toHaveLength(0);
+  await expect(rows).toHaveCount(2);
 
   // Slow the answer down so that the second press lands while the first addition runs.
   await page.route('**/smart-parking/plate', async (route) => {

@@ -1,6 +1,6 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../chromium';
-import { accounts, DEMO_PASSWORD, expect, openTab, signIn, test, topScreen } from './fixtures';
+import { accounts, DEMO_PASSWORD, expect, newPhone, openTab, signIn, test, topScreen } from './fixtures';
 import { fakeCameraVideo, issuedQrCode } from './qr_helpers';
 
 test.describe('settings tab', () => {
@@ -114,14 +114,7 @@ test('the camera scanner reads a member code and opens that member', async ({ pa
     ],
   });
   try {
-    const context = await browser.newContext({
-      baseURL,
-      viewport: { width: 412, height: 860 },
-      locale: 'en-GB',
-      timezoneId: 'Africa/Tunis',
-      reducedMotion: 'reduce',
-    });
-    await context.addInitScript(() => localStorage.setItem('club.lang', 'en'));
+    const context = await newPhone(browser, baseURL!);
     const scanning = await context.newPage();
     const lookups: string[] = [];
     scanning.on('request', (r) => {
@@ -144,7 +137,12 @@ test('the camera scanner reads a member code and opens that member', async ({ pa
 
     // Back on the scanner the same code, still in front of the camera, is not looked up again.
     await customer.getByRole('button', { name: 'Close' }).click();
-    await expect(scanning.locator('.screen-top[data-route="/QrCodeScannerScreen"]')).toBeVisible();
+    const scanner = scanning.locator('.screen-top[data-route="/QrCodeScannerScreen"]');
+    await expect(scanner).toBeVisible();
+    // The live picture behind an aiming frame and its hint.
+    await expect(scanner.locator('.qr-scanner-video')).toBeVisible();
+    await expect(scanner.locator('.qr-scanner-frame')).toBeInViewport({ ratio: 1 });
+    await expect(scanner).toContainText('Placez le code QR dans le cadre');
     await scanning.waitForTimeout(1500);
     expect(lookups).toHaveLength(1);
     expect(cdn).toEqual([]);

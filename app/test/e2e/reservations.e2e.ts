@@ -146,12 +146,12 @@ test.describe('member reservations tab', () => {
     const popupPromise = context.waitForEvent('page');
     await screen.getByRole('button', { name: 'PDF' }).click();
     const popup = await popupPromise;
-    const response = await popup.waitForResponse((res) => res.url().includes(`/reservation/pdf/${list[0]!._id}?token=`));
-    expect(response.status()).toBe(200);
-    expect(response.headers()['content-type']).toContain('application/pdf');
+    // Waiting for the tab's address, not for its answer: the answer may have come before anyone listens.
+    await popup.waitForURL((url) => url.pathname === `/reservation/pdf/${list[0]!._id}` && url.searchParams.has('token'));
     // The tab shows the document in the browser's viewer; the same address gives the PDF bytes.
-    await popup.waitForURL(response.url());
-    const again = await page.request.get(response.url());
+    const again = await page.request.get(popup.url());
+    expect(again.status()).toBe(200);
+    expect(again.headers()['content-type']).toContain('application/pdf');
     expect((await again.body()).subarray(0, 5).toString('latin1')).toBe('%PDF-');
   });
 });

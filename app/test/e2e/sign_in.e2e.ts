@@ -67,6 +67,17 @@ test('a new member walks Continue → PIN from the outbox → new password → s
   await expect(route(page, '/HomeScreen')).toBeVisible();
 });
 
+test('Enter in a field runs the screen\'s button: Continue, then Sign in', async ({ page }) => {
+  await page.goto('/');
+  await emailInput(page).fill(accounts.member);
+  await emailInput(page).press('Enter');
+  const password = topScreen(page).getByLabel('Password');
+  await expect(password).toBeVisible();
+  await password.fill(DEMO_PASSWORD);
+  await password.press('Enter');
+  await expect(route(page, '/HomeScreen')).toBeVisible();
+});
+
 test('a wrong password shows the combination message under both fields until a field is edited', async ({ page }) => {
   await page.goto('/');
   await emailInput(page).fill(accounts.member);

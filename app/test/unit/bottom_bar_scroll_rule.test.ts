@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BottomBarScrollRule, type ScrollNotification } from '../../src/hooks/bottom_bar_scroll_rule';
+import { BottomBarScrollRule, type ScrollNotification, type ShownWhen } from '../../src/hooks/bottom_bar_scroll_rule';
 
 /** The navigation state holder as the rule sees it, with the calls it received. */
 function fakeBar() {
@@ -18,14 +18,16 @@ const down: ScrollNotification = { direction: 'down', end: false, scrolling: tru
 const up: ScrollNotification = { direction: 'up', end: false, scrolling: true };
 const rest: ScrollNotification = { direction: 'idle', end: true, scrolling: false };
 
-describe('BottomBarScrollRule', () => {
+// The reservations tab counts the bar as shown when the delay starts, the flights tab when it ends; both behave
+// alike on every road but one (at the end).
+describe.each<ShownWhen>(['delay-starts', 'delay-ends'])('BottomBarScrollRule, shown when the %s', (shownWhen) => {
   let bar: ReturnType<typeof fakeBar>;
   let rule: BottomBarScrollRule;
 
   beforeEach(() => {
     vi.useFakeTimers();
     bar = fakeBar();
-    rule = new BottomBarScrollRule(bar);
+    rule = new BottomBarScrollRule(bar, { shownWhen });
   });
 
   afterEach(() => {
@@ -81,5 +83,29 @@ describe('BottomBarScrollRule', () => {
     rule.dispose();
     vi.runAllTimers();
     expect(bar.calls).toEqual([false]);
+  });
+});
+
+describe('BottomBarScrollRule, a new downward movement while the delay runs', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[ShownWhen, boolean[]]>([
+    // Counted as shown at once: the movement hides the bar again, and when the delay ends the bar comes back and
+    // stays while the list keeps moving down.
+    ['delay-starts', [false, false, true]],
+    // Counted as shown only once back: the movement changes nothing, and the next one hides the bar again.
+    ['delay-ends', [false, true, false]],
+  ])('shown when the %s: the bar receives %j', (shownWhen, calls) => {
+    vi.useFakeTimers();
+    const bar = fakeBar();
+    const rule = new BottomBarScrollRule(bar, { shownWhen });
+    rule.notify(down);
+    rule.notify(rest);
+    vi.advanceTimersByTime(100);
+    rule.notify(down);
+    vi.advanceTimersByTime(250);
+    rule.notify(down);
+    expect(bar.calls).toEqual(calls);
+    rule.dispose();
   });
 });

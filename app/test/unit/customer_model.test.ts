@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   Company,
   Customer,
@@ -9,6 +9,7 @@ import {
   Subscription,
   VerifyPinReponseModel,
 } from '../../src/models/customer_model';
+import { CustomerReservation } from '../../src/models/reservation_model';
 
 const plan = { _id: 'p1', name: 'Gold', services: ['lounge', 'fast track'] };
 const company = {
@@ -142,6 +143,38 @@ describe('writing', () => {
     expect(Object.keys(json)).toEqual([
       '_id', 'company_id', 'phone', 'mail', 'plan', 'company', 'is_gold', 'subscription', 'host_id', 'plan_id',
     ]);
+  });
+
+  describe('plain dates written back as the day they are', () => {
+    const savedTz = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = savedTz;
+    });
+
+    // [device zone, text read, day written]: a day without a zone is the device's midnight; one with Z is that
+    // instant. Tunisia moved its clocks at midnight on 1 May 1990: that day started at 01:00.
+    it.each([
+      ['Africa/Tunis', '1990-03-15', '1990-03-15'],
+      ['America/New_York', '1990-03-15', '1990-03-15'],
+      ['Asia/Tokyo', '1990-03-15', '1990-03-15'],
+      ['Africa/Tunis', '1990-05-01', '1990-05-01'],
+      ['Africa/Tunis', '1990-03-15T00:00:00Z', '1990-03-15'],
+      ['America/New_York', '1990-03-15T00:00:00Z', '1990-03-15'],
+    ])('on a device at %s, %s is written as %s', (zone, text, day) => {
+      process.env.TZ = zone;
+      const written = `${day}T00:00:00.000Z`;
+      const c = Customer.fromJson({ ...customer, birthdate: text, date_of_issue: text });
+      expect(c.toJson()).toMatchObject({ birthdate: written, date_of_issue: written });
+      // The same inside a reservation's travellers.
+      const entry = CustomerReservation.fromJson({ customer_id: c._id, plan_id: plan._id, plan, customer: c.toJson() });
+      expect(entry.toJson().customer).toMatchObject({ birthdate: written });
+    });
+
+    it('writes a plain date with a time of day as the instant it holds', () => {
+      process.env.TZ = 'Africa/Tunis';
+      const c = Customer.fromJson({ ...customer, birthdate: '1990-05-01T14:30:00Z' });
+      expect(c.toJson().birthdate).toBe('1990-05-01T14:30:00.000Z');
+    });
   });
 
   it('writes a company with its exemption date as text or null', () => {

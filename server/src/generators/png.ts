@@ -54,18 +54,32 @@ export function tilePng(z: number, x: number, y: number): Buffer {
   return PNG.sync.write(png);
 }
 
-/** A round badge of 64x64 with the code in white on a colour chosen from the code. */
+/**
+ * The side of an airline badge. The app shows badges up to 128 points across (a wide reservation card): drawn at
+ * three times that, they stay sharp on a phone's 3× screen.
+ */
+const LOGO_SIZE = 384;
+
+/**
+ * A round badge with the code in white on a colour chosen from the code, its edge smoothed. The colours are dark
+ * enough for the white letters to keep 3:1, the contrast of large text.
+ */
 export function logoPng(code: string): Buffer {
   let h = 0;
   for (const ch of code) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  const hue: RGB = [60 + (h % 140), 60 + ((h >> 8) % 120), 80 + ((h >> 16) % 120)];
-  const png = new PNG({ width: 64, height: 64 });
-  for (let y = 0; y < 64; y++) for (let x = 0; x < 64; x++) {
-    const d = Math.hypot(x - 31.5, y - 31.5);
-    px(png, x, y, hue, d <= 31 ? 255 : 0);
+  const hue: RGB = [40 + (h % 100), 40 + ((h >> 8) % 90), 60 + ((h >> 16) % 90)];
+  const size = LOGO_SIZE;
+  const centre = size / 2;
+  const radius = size / 2 - 1;
+  const png = new PNG({ width: size, height: size });
+  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) {
+    // The share of the pixel inside the circle, from its centre's distance to the edge.
+    const d = Math.hypot(x + 0.5 - centre, y + 0.5 - centre);
+    const cover = Math.min(1, Math.max(0, radius - d + 0.5));
+    px(png, x, y, hue, Math.round(cover * 255));
   }
   const label = code.toUpperCase();
-  const scale = label.length <= 2 ? 4 : 3;
-  textAt(png, label, Math.round((64 - textWidth(label, scale)) / 2), Math.round((64 - 5 * scale) / 2), scale, [255, 255, 255]);
+  const scale = (label.length <= 2 ? 4 : 3) * (size / 64);
+  textAt(png, label, Math.round((size - textWidth(label, scale)) / 2), Math.round((size - 5 * scale) / 2), scale, [255, 255, 255]);
   return PNG.sync.write(png);
 }

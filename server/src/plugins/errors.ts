@@ -8,6 +8,9 @@ export class HttpError extends Error {
   }
 }
 
+/** How long a 429 waits before it is sent. */
+export const REFUSAL_DELAY_MS = 500;
+
 export const badRequest = (m = 'Bad request') => new HttpError(400, m);
 export const forbidden = (m = 'Forbidden') => new HttpError(403, m);
 export const notFound = (m = 'Not found') => new HttpError(404, m);
@@ -17,7 +20,7 @@ export const notFound = (m = 'Not found') => new HttpError(404, m);
  * details go to the log only.
  */
 export default fp(async (app: FastifyInstance) => {
-  app.setErrorHandler((err: FastifyError, request, reply) => {
+  app.setErrorHandler(async (err: FastifyError, request, reply) => {
     if (err.validation) {
       const first = err.validation[0];
       const where = err.validationContext ?? 'request';
@@ -27,6 +30,8 @@ export default fp(async (app: FastifyInstance) => {
     const status = err.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const message = err instanceof HttpError ? err.message : status === 400 ? 'Bad request' : err.message;
+      // "Too many" is answered after a pause: a client that floods gets few answers a second, at no cost here.
+      if (status === 429) await new Promise((resolve) => setTimeout(resolve, REFUSAL_DELAY_MS));
       return reply.code(status).send({ message });
     }
     request.log.error({ err }, 'request failed');

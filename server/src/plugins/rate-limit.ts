@@ -1,48 +1,102 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import type { ServerMode } from '../config.js';
+import type { AppOptions } from '../config.js';
 import { HttpError } from './errors.js';
 
 interface Window { count: number; resetAt: number }
 
-export interface Limits { perIp: number; perAddress: number; windowMs: number }
+/** Budgets per fixed window. */
+export interface Limits {
+  /** Wrong passwords, wrong PINs and bad password keys from one client address. */
+  failuresPerIp: number;
+  /** Wrong passwords and wrong PINs given for one e-mail address, from anywhere. */
+  failuresPerAddress: number;
+  /** Address look-ups (/auth/exist, /auth/has-code) from one client address; never counted per e-mail address. */
+  lookUpsPerIp: number;
+  /** One-time codes sent to one e-mail address, and asked for from one client address. */
+  pinsPerAddress: number;
+  pinsPerIp: number;
+  windowMs: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  failuresPerIp: 30, failuresPerAddress: 10, lookUpsPerIp: 120, pinsPerAddress: 5, pinsPerIp: 30, windowMs: 10 * 60_000,
+};
+
+export interface RateLimits {
+  /** Counts a look-up for the client address; 429 past its budget. */
+  lookUp(request: FastifyRequest): void;
+  /**
+   * An attempt that may fail (a password, a PIN, a password key): 429 when the client address, or the e-mail
+   * address, has used up its failures; otherwise it counts as a failure at once (so that attempts running side by
+   * side cannot overdraw the budget) until `giveBack` returns it (a success, or an attempt that was never judged).
+   */
+  attempt(request: FastifyRequest, mail?: string): { giveBack(): void };
+  /** Counts a code sent to an address, for that address and the client address; 429 past either budget. */
+  pinSent(request: FastifyRequest, mail: string): void;
+  clear(): void;
+}
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** Counts one attempt on the sign-in routes for the client address and the e-mail address; throws 429 past the limit. */
-    limitAuth: (request: FastifyRequest, mail: string | undefined) => void;
-    clearRateLimits: () => void;
+    limits: RateLimits;
   }
 }
 
-export function limitsFor(mode: ServerMode): Limits {
-  // Test suites sign in from one address many times; the limits stay per address and per IP, only higher.
-  return mode === 'test'
-    ? { perIp: 5000, perAddress: 1000, windowMs: 10 * 60_000 }
-    : { perIp: 60, perAddress: 20, windowMs: 10 * 60_000 };
-}
+const tooMany = () => new HttpError(429, 'Too many attempts, try again later');
 
-/** Fixed-window counters kept in memory, for the /auth routes. */
-export default fp(async (app: FastifyInstance, opts: { mode: ServerMode }) => {
-  const limits = limitsFor(opts.mode);
+/**
+ * Fixed-window counters kept in memory for the sign-in routes. What counts is what an attacker needs many of:
+ * failures, look-ups from one client and codes sent; a successful sign-in costs nothing, and a look-up of an address
+ * never locks that address for its owner.
+ */
+export default fp(async (app: FastifyInstance, opts: AppOptions) => {
+  const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
   const windows = new Map<string, Window>();
 
-  const hit = (key: string, max: number, now: number): boolean => {
-    let w = windows.get(key);
-    if (!w || w.resetAt <= now) {
+  const current = (key: string): Window | undefined => {
+    const now = app.clock.now();
+    const w = windows.get(key);
+    if (w && w.resetAt > now) return w;
+    if (w) windows.delete(key);
+    return undefined;
+  };
+  const used = (key: string): number => current(key)?.count ?? 0;
+  const count = (key: string): number => {
+    const now = app.clock.now();
+    if (windows.size > 50_000) for (const [k, w] of windows) if (w.resetAt <= now) windows.delete(k);
+    let w = current(key);
+    if (!w) {
       w = { count: 0, resetAt: now + limits.windowMs };
       windows.set(key, w);
     }
-    w.count += 1;
-    return w.count <= max;
+    return ++w.count;
   };
+  const address = (mail: string) => mail.trim().toLowerCase();
 
-  app.decorate('limitAuth', (request: FastifyRequest, mail: string | undefined) => {
-    const now = Date.now();
-    if (windows.size > 50_000) for (const [k, w] of windows) if (w.resetAt <= now) windows.delete(k);
-    const ipOk = hit(`ip:${request.ip}`, limits.perIp, now);
-    const mailOk = mail === undefined || hit(`mail:${mail.toLowerCase()}`, limits.perAddress, now);
-    if (!ipOk || !mailOk) throw new HttpError(429, 'Too many attempts, try again later');
-  });
-  app.decorate('clearRateLimits', () => windows.clear());
-}, { name: 'rate-limit', fastify: '5.x' });
+  app.decorate('limits', {
+    lookUp(request) {
+      if (count(`lookup-ip:${request.ip}`) > limits.lookUpsPerIp) throw tooMany();
+    },
+    attempt(request, mail) {
+      const keys = [`fail-ip:${request.ip}`, ...(mail === undefined ? [] : [`fail-mail:${address(mail)}`])];
+      if (used(keys[0]!) >= limits.failuresPerIp) throw tooMany();
+      if (keys[1] !== undefined && used(keys[1]) >= limits.failuresPerAddress) throw tooMany();
+      for (const key of keys) count(key);
+      return {
+        giveBack() {
+          for (const key of keys) {
+            const w = current(key);
+            if (w && w.count > 0) w.count--;
+          }
+        },
+      };
+    },
+    pinSent(request, mail) {
+      const byIp = count(`pin-ip:${request.ip}`) > limits.pinsPerIp;
+      const byAddress = count(`pin-mail:${address(mail)}`) > limits.pinsPerAddress;
+      if (byIp || byAddress) throw tooMany();
+    },
+    clear: () => windows.clear(),
+  } satisfies RateLimits);
+}, { name: 'rate-limit', fastify: '5.x', dependencies: ['db'] });

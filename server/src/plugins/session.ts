@@ -17,8 +17,13 @@ declare module 'fastify' {
     /** A pre-handler that answers 401 without a session and 403 for another user type (or role). */
     requireUser: (types: UserType[], role?: string) => preHandlerAsyncHookHandler;
     startSession: (request: FastifyRequest, reply: FastifyReply, userId: string) => void;
+    /** Ends the request's session, if any, and tells the browser to drop its cookie. */
+    endSession: (request: FastifyRequest, reply: FastifyReply) => void;
   }
 }
+
+const cookieOptions = (request: FastifyRequest) =>
+  ({ httpOnly: true, sameSite: 'lax', path: '/', secure: request.protocol === 'https' }) as const;
 
 /** The account of a request that passed requireUser. */
 export function accountOf(request: FastifyRequest): UserRow {
@@ -48,8 +53,13 @@ export default fp(async (app: FastifyInstance) => {
     const old = request.cookies[SESSION_COOKIE];
     if (old && old.length <= 100) app.repos.secrets.deleteSession(old);
     const sid = app.repos.secrets.createSession(userId);
-    reply.setCookie(SESSION_COOKIE, sid, {
-      httpOnly: true, sameSite: 'lax', path: '/', secure: request.protocol === 'https', maxAge: SESSION_TTL_S,
-    });
+    reply.setCookie(SESSION_COOKIE, sid, { ...cookieOptions(request), maxAge: SESSION_TTL_S });
+  });
+
+  app.decorate('endSession', (request: FastifyRequest, reply: FastifyReply) => {
+    const sid = request.cookies[SESSION_COOKIE];
+    if (!sid) return;
+    if (sid.length <= 100) app.repos.secrets.deleteSession(sid);
+    reply.clearCookie(SESSION_COOKIE, cookieOptions(request));
   });
 }, { name: 'session', fastify: '5.x', dependencies: ['db'] });

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { byId, rowsIn } from './batch.js';
 
 export interface UserRow {
   id: string;
@@ -59,6 +60,20 @@ export class AccountsRepository {
   author(userId: string | null | undefined) {
     const u = userId ? this.userById(userId) : undefined;
     return u ? { _id: u.id, first_name: u.first_name, last_name: u.last_name } : null;
+  }
+
+  plans(ids: Iterable<string | null | undefined>): Map<string, PlanRow> {
+    return byId(rowsIn<PlanRow>(this.db, 'SELECT * FROM plans WHERE id IN ids', ids));
+  }
+
+  companies(ids: Iterable<string | null | undefined>): Map<string, CompanyRow> {
+    return byId(rowsIn<CompanyRow>(this.db, 'SELECT * FROM companies WHERE id IN ids', ids));
+  }
+
+  /** Authors by user id, as records show them. */
+  authors(ids: Iterable<string | null | undefined>): Map<string, { _id: string; first_name: string; last_name: string }> {
+    const rows = rowsIn<UserRow>(this.db, 'SELECT id, first_name, last_name FROM users WHERE id IN ids', ids);
+    return new Map(rows.map((u) => [u.id, { _id: u.id, first_name: u.first_name, last_name: u.last_name }]));
   }
 
   /** The signed-in account as the app reads it. */

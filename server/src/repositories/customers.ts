@@ -1,8 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { newId } from '../lib/crypto.js';
-import { iso } from '../lib/time.js';
+import { iso, systemClock, type Clock } from '../lib/time.js';
 import type { CustomerJson } from '../schemas/customers.js';
 import { AccountsRepository, companyJson, planJson, type UserRow } from './accounts.js';
+import { byId, groupBy, rowsIn } from './batch.js';
 
 export interface CustomerRow {
   id: string; customer_type: string; company_id: string | null; plan_id: string | null; first_name: string;
@@ -22,10 +23,13 @@ interface ProfileRow {
   plan_id: string | null; is_gold: number; host_id: string | null; is_primary: number; subscription_id: string | null;
 }
 
+/** What tells two plates apart: neither case nor spacing. */
+export const plateKey = (plate: string): string => plate.replace(/\s+/g, '').toUpperCase();
+
 export class CustomersRepository {
   private readonly accounts: AccountsRepository;
 
-  constructor(private readonly db: Database) {
+  constructor(private readonly db: Database, private readonly clock: Clock = systemClock) {
     this.accounts = new AccountsRepository(db);
   }
 
@@ -33,70 +37,77 @@ export class CustomersRepository {
     return this.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
   }
 
-  private subscriptionJson(s: SubscriptionRow | undefined) {
-    if (!s) return null;
-    const plan = this.accounts.plan(s.plan_id);
-    return {
-      _id: s.id, plan: plan ? planJson(plan) : null, start_date: s.start_date, end_date: s.end_date,
-      creation_date: s.creation_date, author: this.accounts.author(s.author_id), is_gold: s.is_gold === 1,
-      host_id: s.host_id,
-    };
-  }
-
-  /** The subscription running now, if any (absent means no valid subscription). */
-  private activeSubscription(customerId: string, now = Date.now()): SubscriptionRow | undefined {
-    const rows = this.db.prepare('SELECT * FROM subscriptions WHERE customer_id = ? ORDER BY end_date DESC').all(customerId) as
-      SubscriptionRow[];
-    return rows.find((s) => Date.parse(s.start_date) <= now && Date.parse(s.end_date) > now);
-  }
-
   /**
-   * A customer as the app reads it. The host is included one level deep (without its own host or profiles),
-   * which is all the screens show.
+   * Customers as the app reads them, in the order given, in a fixed number of queries however many there are.
+   * Each host is included one level deep (without its own host or profiles), which is all the screens show.
    */
-  json(c: CustomerRow, depth = 0): CustomerJson {
-    const plan = this.accounts.plan(c.plan_id);
-    const company = this.accounts.company(c.company_id);
-    const host = depth === 0 && c.host_id ? this.row(c.host_id) : undefined;
-    const out: CustomerJson = {
-      _id: c.id, customer_type: c.customer_type, company_id: c.company_id, plan_id: c.plan_id,
-      last_name: c.last_name, first_name: c.first_name,
+  jsonMany(rows: CustomerRow[]): CustomerJson[] {
+    if (rows.length === 0) return [];
+    const hosts = byId(rowsIn<CustomerRow>(this.db, 'SELECT * FROM customers WHERE id IN ids', rows.map((c) => c.host_id)));
+    const everyone = [...rows, ...hosts.values()];
+    const subscriptions = groupBy(rowsIn<SubscriptionRow>(this.db,
+      'SELECT * FROM subscriptions WHERE customer_id IN ids ORDER BY end_date DESC', everyone.map((c) => c.id)), 'customer_id');
+    const profiles = groupBy(rowsIn<ProfileRow>(this.db,
+      'SELECT * FROM customer_profiles WHERE customer_id IN ids ORDER BY rowid', rows.map((c) => c.id)), 'customer_id');
+    const allProfiles = [...profiles.values()].flat();
+    const profileSubscriptions = byId(rowsIn<SubscriptionRow>(this.db, 'SELECT * FROM subscriptions WHERE id IN ids',
+      allProfiles.map((p) => p.subscription_id)));
+    const now = this.clock.now();
+    // The subscription running now, if any (absent means no valid subscription).
+    const active = new Map(everyone.map((c) => [c.id,
+      subscriptions.get(c.id)?.find((x) => Date.parse(x.start_date) <= now && Date.parse(x.end_date) > now)]));
+    const usedSubscriptions = [...active.values(), ...profileSubscriptions.values()].filter((x) => x !== undefined);
+    const plans = this.accounts.plans([...everyone, ...allProfiles, ...usedSubscriptions].map((x) => x.plan_id));
+    const companies = this.accounts.companies([...everyone, ...allProfiles].map((x) => x.company_id));
+    const authors = this.accounts.authors(usedSubscriptions.map((x) => x.author_id));
+
+    const planOf = (id: string | null) => {
+      const plan = id ? plans.get(id) : undefined;
+      return plan ? planJson(plan) : null;
     };
-    if (c.birthdate) out.birthdate = c.birthdate;
-    out.place_of_birth = c.place_of_birth;
-    out.nationalities = c.nationalities ? (JSON.parse(c.nationalities) as string[]) : null;
-    out.profession = c.profession;
-    out.passport_number = c.passport_number;
-    if (c.date_of_issue) out.date_of_issue = c.date_of_issue;
-    Object.assign(out, {
-      place_of_issue: c.place_of_issue, address: c.address, zip_code: c.zip_code, city: c.city, country: c.country,
-      phone: c.phone, mail: c.mail, plan: plan ? planJson(plan) : null, company: company ? companyJson(company) : null,
-      host: host ? this.json(host, depth + 1) : null, is_gold: c.is_gold === 1,
-      subscription: this.subscriptionJson(this.activeSubscription(c.id)),
+    const companyOf = (id: string | null) => {
+      const company = id ? companies.get(id) : undefined;
+      return company ? companyJson(company) : null;
+    };
+    const subscriptionJson = (x: SubscriptionRow | undefined) => x ? {
+      _id: x.id, plan: planOf(x.plan_id), start_date: x.start_date, end_date: x.end_date, creation_date: x.creation_date,
+      author: (x.author_id && authors.get(x.author_id)) || null, is_gold: x.is_gold === 1, host_id: x.host_id,
+    } : null;
+    const profileJson = (p: ProfileRow) => ({
+      _id: p.id, company_id: p.company_id, company: companyOf(p.company_id), mail: p.mail, phone: p.phone,
+      plan_id: p.plan_id, plan: planOf(p.plan_id), is_gold: p.is_gold === 1, host_id: p.host_id,
+      subscription: subscriptionJson(p.subscription_id ? profileSubscriptions.get(p.subscription_id) : undefined),
+      is_primary: p.is_primary === 1,
     });
-    if (depth === 0) {
-      const profiles = this.db.prepare('SELECT * FROM customer_profiles WHERE customer_id = ? ORDER BY rowid').all(c.id) as
-        ProfileRow[];
-      if (profiles.length > 0) {
-        const primary = profiles.find((p) => p.is_primary === 1);
-        out.customer_profile_primary_id = primary?.id ?? null;
-        out.customer_profiles = profiles.map((p) => this.profileJson(p));
+    const customerJson = (c: CustomerRow, host: CustomerRow | undefined, withProfiles: boolean): CustomerJson => {
+      const out: CustomerJson = {
+        _id: c.id, customer_type: c.customer_type, company_id: c.company_id, plan_id: c.plan_id,
+        last_name: c.last_name, first_name: c.first_name,
+      };
+      if (c.birthdate) out.birthdate = c.birthdate;
+      out.place_of_birth = c.place_of_birth;
+      out.nationalities = c.nationalities ? (JSON.parse(c.nationalities) as string[]) : null;
+      out.profession = c.profession;
+      out.passport_number = c.passport_number;
+      if (c.date_of_issue) out.date_of_issue = c.date_of_issue;
+      Object.assign(out, {
+        place_of_issue: c.place_of_issue, address: c.address, zip_code: c.zip_code, city: c.city, country: c.country,
+        phone: c.phone, mail: c.mail, plan: planOf(c.plan_id), company: companyOf(c.company_id),
+        host: host ? customerJson(host, undefined, false) : null, is_gold: c.is_gold === 1,
+        subscription: subscriptionJson(active.get(c.id)),
+      });
+      const own = withProfiles ? profiles.get(c.id) : undefined;
+      if (own && own.length > 0) {
+        out.customer_profile_primary_id = own.find((p) => p.is_primary === 1)?.id ?? null;
+        out.customer_profiles = own.map(profileJson);
       }
-    }
-    return out;
+      return out;
+    };
+    return rows.map((c) => customerJson(c, c.host_id ? hosts.get(c.host_id) : undefined, true));
   }
 
-  private profileJson(p: ProfileRow) {
-    const plan = this.accounts.plan(p.plan_id);
-    const company = this.accounts.company(p.company_id);
-    const sub = p.subscription_id
-      ? (this.db.prepare('SELECT * FROM subscriptions WHERE id = ?').get(p.subscription_id) as SubscriptionRow | undefined)
-      : undefined;
-    return {
-      _id: p.id, company_id: p.company_id, company: company ? companyJson(company) : null, mail: p.mail, phone: p.phone,
-      plan_id: p.plan_id, plan: plan ? planJson(plan) : null, is_gold: p.is_gold === 1, host_id: p.host_id,
-      subscription: this.subscriptionJson(sub), is_primary: p.is_primary === 1,
-    };
+  json(c: CustomerRow): CustomerJson {
+    return this.jsonMany([c])[0]!;
   }
 
   byId(id: string): CustomerJson | undefined {
@@ -104,10 +115,17 @@ export class CustomersRepository {
     return c ? this.json(c) : undefined;
   }
 
+  /** Customers by id as the app reads them, for the ids found. */
+  manyById(ids: Iterable<string>): Map<string, CustomerJson> {
+    const rows = rowsIn<CustomerRow>(this.db, 'SELECT * FROM customers WHERE id IN ids', ids);
+    const json = this.jsonMany(rows);
+    return new Map(rows.map((r, i) => [r.id, json[i]!]));
+  }
+
   guestsOf(hostId: string): CustomerJson[] {
     const rows = this.db.prepare("SELECT * FROM customers WHERE host_id = ? AND customer_type = 'guest' ORDER BY created_at, id")
       .all(hostId) as CustomerRow[];
-    return rows.map((r) => this.json(r));
+    return this.jsonMany(rows);
   }
 
   /** Every customer of a company: its members and other customers, and the guests they host. */
@@ -115,14 +133,14 @@ export class CustomersRepository {
     const rows = this.db.prepare(`SELECT * FROM customers WHERE company_id = ?
       OR host_id IN (SELECT id FROM customers WHERE company_id = ?) ORDER BY last_name, first_name, id`)
       .all(companyId, companyId) as CustomerRow[];
-    return rows.map((r) => this.json(r));
+    return this.jsonMany(rows);
   }
 
   /** Customers of a company that may host a guest (members and fast-track customers, not guests). */
   companyHosts(companyId: string): CustomerJson[] {
     const rows = this.db.prepare(`SELECT * FROM customers WHERE company_id = ? AND customer_type != 'guest'
       ORDER BY last_name, first_name, id`).all(companyId) as CustomerRow[];
-    return rows.map((r) => this.json(r));
+    return this.jsonMany(rows);
   }
 
   /** Whether the signed-in account may see this customer's record and reservations. */
@@ -161,7 +179,7 @@ export class CustomersRepository {
     const id = newId();
     this.db.prepare(`INSERT INTO customers (id, customer_type, company_id, plan_id, first_name, last_name, mail, host_id,
       is_gold, created_at) VALUES (?, 'guest', ?, ?, ?, ?, ?, ?, 0, ?)`)
-      .run(id, host.company_id, host.plan_id, firstName, lastName, mail === '' ? null : mail, host.id, iso(Date.now()));
+      .run(id, host.company_id, host.plan_id, firstName, lastName, mail === '' ? null : mail, host.id, iso(this.clock.now()));
     return this.byId(id)!;
   }
 
@@ -170,16 +188,22 @@ export class CustomersRepository {
       { plate: string }[]).map((r) => r.plate);
   }
 
-  /** False when the member already has this plate. */
+  /**
+   * Adds a plate to the member's list, kept as typed. Refused when the member already has it, or another member
+   * does, whatever its case and spacing.
+   */
   addPlate(customerId: string, plate: string): boolean {
-    const next = (this.db.prepare('SELECT COALESCE(MAX(position), 0) + 1 AS p FROM plates WHERE customer_id = ?')
-      .get(customerId) as { p: number }).p;
-    const r = this.db.prepare('INSERT OR IGNORE INTO plates (customer_id, plate, position) VALUES (?, ?, ?)')
-      .run(customerId, plate, next);
-    return r.changes === 1;
+    const key = plateKey(plate);
+    return this.db.transaction(() => {
+      if (this.db.prepare('SELECT 1 FROM plates WHERE plate_key = ?').get(key)) return false;
+      const next = (this.db.prepare('SELECT COALESCE(MAX(position), 0) + 1 AS p FROM plates WHERE customer_id = ?')
+        .get(customerId) as { p: number }).p;
+      return this.db.prepare('INSERT OR IGNORE INTO plates (customer_id, plate, position, plate_key) VALUES (?, ?, ?, ?)')
+        .run(customerId, plate, next, key).changes === 1;
+    })();
   }
 
   removePlate(customerId: string, plate: string): boolean {
-    return this.db.prepare('DELETE FROM plates WHERE customer_id = ? AND plate = ?').run(customerId, plate).changes === 1;
+    return this.db.prepare('DELETE FROM plates WHERE customer_id = ? AND plate_key = ?').run(customerId, plateKey(plate)).changes === 1;
   }
 }

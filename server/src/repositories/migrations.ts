@@ -63,6 +63,14 @@ const MIGRATIONS: string[] = [
   CREATE TABLE qr_codes (code TEXT PRIMARY KEY, customer_id TEXT NOT NULL REFERENCES customers(id), expires_ms INTEGER NOT NULL);
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   `,
+  // A plate is one plate whatever its case and spacing: its key is what duplicates are told by.
+  `
+  ALTER TABLE plates ADD COLUMN plate_key TEXT NOT NULL DEFAULT '';
+  UPDATE plates SET plate_key = upper(replace(replace(plate, ' ', ''), char(9), ''));
+  CREATE INDEX plates_key ON plates(plate_key);
+  CREATE INDEX sessions_user ON sessions(user_id);
+  CREATE INDEX reservations_author ON reservations(author_id, creation_date);
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -1,10 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import { newId } from '../lib/crypto.js';
-import { iso, tunisStamp } from '../lib/time.js';
+import { iso, parseInstant, systemClock, tunisStamp, type Clock } from '../lib/time.js';
 import type { CustomerJson } from '../schemas/customers.js';
 import type { ReservationJson } from '../schemas/reservations.js';
-import type { DriverJson, TransportJson } from '../schemas/transports.js';
+import type { DriverJson, DriverPositionJson, TransportJson } from '../schemas/transports.js';
 import { AccountsRepository, planJson, type UserRow } from './accounts.js';
+import { byId, groupBy, rowsIn } from './batch.js';
 import { CustomersRepository } from './customers.js';
 
 export interface ReservationRow {
@@ -40,9 +41,9 @@ export class ReservationsRepository {
   private readonly accounts: AccountsRepository;
   private readonly customers: CustomersRepository;
 
-  constructor(private readonly db: Database) {
+  constructor(private readonly db: Database, private readonly clock: Clock = systemClock) {
     this.accounts = new AccountsRepository(db);
-    this.customers = new CustomersRepository(db);
+    this.customers = new CustomersRepository(db, clock);
   }
 
   row(id: string): ReservationRow | undefined {
@@ -62,45 +63,85 @@ export class ReservationsRepository {
   }
 
   transportJson(t: TransportRow): TransportJson {
-    const driver = t.driver_id
-      ? (this.db.prepare('SELECT * FROM drivers WHERE id = ?').get(t.driver_id) as DriverRow | undefined)
-      : undefined;
-    const customers = this.travellerIds(t.reservation_id)
-      .map((id) => this.customers.byId(id))
-      .filter((c): c is CustomerJson => c !== undefined);
-    const out: TransportJson = {
-      _id: t.id, passenger_transport_type: t.passenger_transport_type, customers, departure: t.departure,
-      destination: t.destination, date: t.date, author: this.accounts.author(t.author_id), phone: t.phone,
-      reservation_id: t.reservation_id,
-    };
-    if (t.driver_id) out.driver_id = t.driver_id;
-    if (driver) out.driver = this.driverJson(driver);
-    if (t.status) out.status = t.status;
+    return this.transportsJson([t])[0]!;
+  }
+
+  /**
+   * Transports as the app reads them, in a fixed number of queries however many there are. `travellers` gives
+   * the customers of each reservation when the caller has them already.
+   */
+  transportsJson(rows: TransportRow[], travellers?: Map<string, CustomerJson[]>): TransportJson[] {
+    if (rows.length === 0) return [];
+    const customersOf = travellers ?? this.travellersOf(rows.map((t) => t.reservation_id));
+    const drivers = byId(rowsIn<DriverRow>(this.db, 'SELECT * FROM drivers WHERE id IN ids', rows.map((t) => t.driver_id)));
+    const authors = this.accounts.authors(rows.map((t) => t.author_id));
+    return rows.map((t) => {
+      const driver = t.driver_id ? drivers.get(t.driver_id) : undefined;
+      const out: TransportJson = {
+        _id: t.id, passenger_transport_type: t.passenger_transport_type, customers: customersOf.get(t.reservation_id) ?? [],
+        departure: t.departure, destination: t.destination, date: t.date,
+        author: (t.author_id && authors.get(t.author_id)) || null, phone: t.phone, reservation_id: t.reservation_id,
+      };
+      if (t.driver_id) out.driver_id = t.driver_id;
+      if (driver) out.driver = this.driverJson(driver);
+      if (t.status) out.status = t.status;
+      return out;
+    });
+  }
+
+  /** The customers travelling on each reservation, in their order. */
+  private travellersOf(reservationIds: string[]): Map<string, CustomerJson[]> {
+    const rows = rowsIn<{ reservation_id: string; customer_id: string }>(this.db,
+      'SELECT reservation_id, customer_id FROM customer_reservations WHERE reservation_id IN ids ORDER BY reservation_id, position',
+      reservationIds);
+    const customers = this.customers.manyById(rows.map((r) => r.customer_id));
+    const out = new Map<string, CustomerJson[]>();
+    for (const r of rows) {
+      const c = customers.get(r.customer_id);
+      if (!c) continue;
+      const list = out.get(r.reservation_id);
+      if (list) list.push(c);
+      else out.set(r.reservation_id, [c]);
+    }
     return out;
   }
 
   json(r: ReservationRow): ReservationJson {
-    const travellers = this.db.prepare('SELECT * FROM customer_reservations WHERE reservation_id = ? ORDER BY position')
-      .all(r.id) as { customer_id: string; plan_id: string; customer_profile_id: string | null }[];
-    const transport = this.db.prepare('SELECT * FROM passenger_transports WHERE reservation_id = ?').get(r.id) as
-      | TransportRow | undefined;
-    return {
+    return this.jsonMany([r])[0]!;
+  }
+
+  /** Reservations as the app reads them, in the order given, in a fixed number of queries however many there are. */
+  jsonMany(rows: ReservationRow[]): ReservationJson[] {
+    if (rows.length === 0) return [];
+    const ids = rows.map((r) => r.id);
+    const entries = groupBy(rowsIn<{ reservation_id: string; customer_id: string; plan_id: string; customer_profile_id: string | null }>(
+      this.db, 'SELECT * FROM customer_reservations WHERE reservation_id IN ids ORDER BY reservation_id, position', ids),
+    'reservation_id');
+    const all = [...entries.values()].flat();
+    const customers = this.customers.manyById(all.map((t) => t.customer_id));
+    const plans = this.accounts.plans(all.map((t) => t.plan_id));
+    const authors = this.accounts.authors(rows.map((r) => r.author_id));
+    const travellers = new Map([...entries].map(([id, list]) => [id,
+      list.map((t) => customers.get(t.customer_id)).filter((c): c is CustomerJson => c !== undefined)]));
+    const transportRows = rowsIn<TransportRow>(this.db, 'SELECT * FROM passenger_transports WHERE reservation_id IN ids', ids);
+    const transports = new Map(this.transportsJson(transportRows, travellers).map((t, i) => [transportRows[i]!.reservation_id, t]));
+    return rows.map((r) => ({
       _id: r.id, travel_type: r.travel_type,
-      customer_reservations: travellers.map((t) => {
-        const plan = this.accounts.plan(t.plan_id);
+      customer_reservations: (entries.get(r.id) ?? []).map((t) => {
+        const plan = plans.get(t.plan_id);
         return {
           customer_id: t.customer_id, plan_id: t.plan_id, customer_profile_id: t.customer_profile_id,
           reservation_id: r.id, plan: plan ? planJson(plan) : { _id: t.plan_id, name: '', services: [] },
-          customer: this.customers.byId(t.customer_id) ?? null,
+          customer: customers.get(t.customer_id) ?? null,
         };
       }),
       date: r.date, flight_number: r.flight_number, airline: r.airline,
-      passenger_transport: transport ? this.transportJson(transport) : null,
-      creation_date: r.creation_date, author: this.accounts.author(r.author_id) ?? { _id: r.author_id, first_name: '', last_name: '' },
+      passenger_transport: transports.get(r.id) ?? null,
+      creation_date: r.creation_date, author: authors.get(r.author_id) ?? { _id: r.author_id, first_name: '', last_name: '' },
       departure_airport: r.departure_airport, departure_city: r.departure_city, departure_country: r.departure_country,
       destination_airport: r.destination_airport, destination_city: r.destination_city,
       destination_country: r.destination_country,
-    };
+    }));
   }
 
   /** Reservations the account is concerned by: created by it, or with one of the customers it answers for. */
@@ -123,7 +164,7 @@ export class ReservationsRepository {
     }
     const rows = this.db.prepare(`SELECT r.* FROM reservations r WHERE ${where} ORDER BY r.date_ms, r.id`).all(...args) as
       ReservationRow[];
-    return rows.map((r) => this.json(r));
+    return this.jsonMany(rows);
   }
 
   /** Whether the account may open this reservation (its document included). */
@@ -136,19 +177,19 @@ export class ReservationsRepository {
   between(startMs: number, endMs: number): ReservationJson[] {
     const rows = this.db.prepare('SELECT * FROM reservations WHERE date_ms >= ? AND date_ms <= ? ORDER BY date_ms, id')
       .all(startMs, endMs) as ReservationRow[];
-    return rows.map((r) => this.json(r));
+    return this.jsonMany(rows);
   }
 
   ofCustomer(customerId: string): ReservationJson[] {
     const rows = this.db.prepare(`SELECT r.* FROM reservations r WHERE EXISTS (SELECT 1 FROM customer_reservations cr
       WHERE cr.reservation_id = r.id AND cr.customer_id = ?) ORDER BY r.date_ms, r.id`).all(customerId) as ReservationRow[];
-    return rows.map((r) => this.json(r));
+    return this.jsonMany(rows);
   }
 
-  create(authorId: string, input: NewReservation, now = Date.now()): ReservationJson {
+  create(authorId: string, input: NewReservation, now = this.clock.now()): ReservationJson {
     const id = newId();
     this.db.transaction(() => {
-      const date = new Date(input.date);
+      const date = new Date(parseInstant(input.date) ?? NaN);
       this.db.prepare(`INSERT INTO reservations (id, travel_type, date, date_ms, flight_number, airline, departure_airport,
         departure_city, departure_country, destination_airport, destination_city, destination_country, creation_date,
         author_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
@@ -159,7 +200,7 @@ export class ReservationsRepository {
         customer_profile_id) VALUES (?, ?, ?, ?, ?)`);
       input.travellers.forEach((t, i) => ins.run(id, i, t.customer_id, t.plan_id, t.customer_profile_id ?? null));
       if (input.transport) {
-        const d = new Date(input.transport.date);
+        const d = new Date(parseInstant(input.transport.date) ?? NaN);
         this.db.prepare(`INSERT INTO passenger_transports (id, reservation_id, passenger_transport_type, departure,
           destination, date, date_ms, phone, author_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
           newId(), id, input.travel_type, input.transport.departure, input.transport.destination, iso(d), d.getTime(),
@@ -169,6 +210,12 @@ export class ReservationsRepository {
     return this.json(this.row(id)!);
   }
 
+  /** How many reservations the user made since `sinceMs`. */
+  bookedSince(userId: string, sinceMs: number): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM reservations WHERE author_id = ? AND creation_date > ?')
+      .get(userId, iso(sinceMs)) as { n: number }).n;
+  }
+
   transport(id: string): TransportRow | undefined {
     return this.db.prepare('SELECT * FROM passenger_transports WHERE id = ?').get(id) as TransportRow | undefined;
   }
@@ -176,7 +223,7 @@ export class ReservationsRepository {
   transportsBetween(startMs: number, endMs: number): TransportJson[] {
     const rows = this.db.prepare('SELECT * FROM passenger_transports WHERE date_ms >= ? AND date_ms <= ? ORDER BY date_ms, id')
       .all(startMs, endMs) as TransportRow[];
-    return rows.map((t) => this.transportJson(t));
+    return this.transportsJson(rows);
   }
 
   /** The transport a driver is on: the one in progress, else the latest started. */
@@ -192,7 +239,7 @@ export class ReservationsRepository {
   }
 
   /** Records the driver's position and puts the transport in progress with that driver. */
-  start(transportId: string, user: UserRow, name: string, latitude: number, longitude: number, now = Date.now()): void {
+  start(transportId: string, user: UserRow, name: string, latitude: number, longitude: number, now = this.clock.now()): void {
     this.db.transaction(() => {
       const existing = this.db.prepare('SELECT id FROM drivers WHERE user_id = ?').get(user.id) as { id: string } | undefined;
       const driverId = existing?.id ?? newId();
@@ -202,6 +249,31 @@ export class ReservationsRepository {
         status = 'in_progress'`).run(driverId, user.id, name, latitude, longitude, now);
       this.db.prepare("UPDATE passenger_transports SET driver_id = ?, status = 'in_progress' WHERE id = ?").run(driverId, transportId);
     })();
+  }
+
+  /** Moves a driver's record to a reported position; false when the account has no transport on the road. */
+  moveDriver(userId: string, latitude: number, longitude: number, now = Date.now()): boolean {
+    return this.db.prepare(`UPDATE drivers SET latitude = ?, longitude = ?, last_update_ms = ? WHERE user_id = ?
+      AND EXISTS (SELECT 1 FROM passenger_transports t WHERE t.driver_id = drivers.id AND t.status = 'in_progress')`)
+      .run(latitude, longitude, now, userId).changes > 0;
+  }
+
+  /** Ends a transport on the road; its driver is free again once none of his transports is. */
+  finish(transportId: string): void {
+    this.db.transaction(() => {
+      const t = this.transport(transportId);
+      if (!t?.driver_id) return;
+      this.db.prepare("UPDATE passenger_transports SET status = 'finished' WHERE id = ?").run(transportId);
+      this.db.prepare(`UPDATE drivers SET status = 'available' WHERE id = ? AND NOT EXISTS (SELECT 1 FROM
+        passenger_transports WHERE driver_id = drivers.id AND status = 'in_progress')`).run(t.driver_id);
+    })();
+  }
+
+  /** The last reported position of a transport's driver while it is on the road. */
+  driverPosition(t: TransportRow): DriverPositionJson | undefined {
+    if (t.status !== 'in_progress' || !t.driver_id) return undefined;
+    const d = this.db.prepare('SELECT * FROM drivers WHERE id = ?').get(t.driver_id) as DriverRow | undefined;
+    return d && { latitude: d.latitude, longitude: d.longitude, last_update: tunisStamp(d.last_update_ms) };
   }
 
   driverIdOfUser(userId: string): string | undefined {

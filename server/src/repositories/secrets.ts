@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { randomToken, safeEqualHex, sha256 } from '../lib/crypto.js';
+import { systemClock, type Clock } from '../lib/time.js';
 
 export const SESSION_TTL_S = 12 * 3600;
 export const PIN_TTL_MS = 10 * 60_000;
@@ -13,16 +14,18 @@ export const QR_TTL_MS = 24 * 3600_000;
  * exist in the response that hands them out and nowhere else.
  */
 export class SecretsRepository {
-  constructor(private readonly db: Database) {}
+  constructor(private readonly db: Database, private readonly clock: Clock = systemClock) {}
 
-  createSession(userId: string, now = Date.now()): string {
+  createSession(userId: string, now = this.clock.now()): string {
     const id = randomToken(32);
+    // Sessions past their lifetime are of no use to anyone: they go when a new one starts.
+    this.db.prepare('DELETE FROM sessions WHERE expires_ms <= ?').run(now);
     this.db.prepare('INSERT INTO sessions (id_hash, user_id, expires_ms) VALUES (?, ?, ?)')
       .run(sha256(id), userId, now + SESSION_TTL_S * 1000);
     return id;
   }
 
-  sessionUser(id: string, now = Date.now()): string | undefined {
+  sessionUser(id: string, now = this.clock.now()): string | undefined {
     const row = this.db.prepare('SELECT user_id, expires_ms FROM sessions WHERE id_hash = ?').get(sha256(id)) as
       | { user_id: string; expires_ms: number } | undefined;
     if (!row) return undefined;
@@ -37,8 +40,13 @@ export class SecretsRepository {
     this.db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(sha256(id));
   }
 
+  /** Ends every session of a user (a new password was set). */
+  deleteSessionsOf(userId: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  }
+
   /** Stores a new code for the address, replacing any earlier one (one active code per address). */
-  storePin(mail: string, pin: number, now = Date.now()): void {
+  storePin(mail: string, pin: number, now = this.clock.now()): void {
     const salt = randomToken(16);
     this.db.prepare(`INSERT INTO pins (mail, salt, pin_hash, expires_ms, failures) VALUES (?, ?, ?, ?, 0)
       ON CONFLICT(mail) DO UPDATE SET salt = excluded.salt, pin_hash = excluded.pin_hash,
@@ -46,7 +54,7 @@ export class SecretsRepository {
   }
 
   /** True once for the right code; a wrong guess counts, and the fifth wrong guess voids the code. */
-  checkPin(mail: string, pin: number, now = Date.now()): boolean {
+  checkPin(mail: string, pin: number, now = this.clock.now()): boolean {
     return this.db.transaction(() => {
       const row = this.db.prepare('SELECT * FROM pins WHERE mail = ?').get(mail) as
         | { salt: string; pin_hash: string; expires_ms: number; failures: number } | undefined;
@@ -65,7 +73,7 @@ export class SecretsRepository {
     })();
   }
 
-  createPasswordKey(userId: string, now = Date.now()): string {
+  createPasswordKey(userId: string, now = this.clock.now()): string {
     const key = randomToken(32);
     this.db.prepare('DELETE FROM password_keys WHERE user_id = ?').run(userId);
     this.db.prepare('INSERT INTO password_keys (key_hash, user_id, expires_ms) VALUES (?, ?, ?)')
@@ -74,14 +82,14 @@ export class SecretsRepository {
   }
 
   /** Uses up a password key: the user it authorises, or undefined when unknown or expired. */
-  consumePasswordKey(key: string, now = Date.now()): string | undefined {
+  consumePasswordKey(key: string, now = this.clock.now()): string | undefined {
     const hash = sha256(key);
     const row = this.db.prepare('DELETE FROM password_keys WHERE key_hash = ? RETURNING user_id, expires_ms').get(hash) as
       | { user_id: string; expires_ms: number } | undefined;
     return row && row.expires_ms > now ? row.user_id : undefined;
   }
 
-  createPdfToken(reservationId: string, now = Date.now()): string {
+  createPdfToken(reservationId: string, now = this.clock.now()): string {
     const token = randomToken(24);
     this.db.prepare('DELETE FROM pdf_tokens WHERE expires_ms <= ?').run(now);
     this.db.prepare('INSERT INTO pdf_tokens (token_hash, reservation_id, expires_ms) VALUES (?, ?, ?)')
@@ -89,20 +97,20 @@ export class SecretsRepository {
     return token;
   }
 
-  pdfTokenValid(token: string, reservationId: string, now = Date.now()): boolean {
+  pdfTokenValid(token: string, reservationId: string, now = this.clock.now()): boolean {
     const row = this.db.prepare('SELECT reservation_id, expires_ms FROM pdf_tokens WHERE token_hash = ?').get(sha256(token)) as
       | { reservation_id: string; expires_ms: number } | undefined;
     return !!row && row.reservation_id === reservationId && row.expires_ms > now;
   }
 
-  createQrCode(customerId: string, now = Date.now()): string {
+  createQrCode(customerId: string, now = this.clock.now()): string {
     const code = randomToken(24);
     this.db.prepare('DELETE FROM qr_codes WHERE expires_ms <= ?').run(now);
     this.db.prepare('INSERT INTO qr_codes (code, customer_id, expires_ms) VALUES (?, ?, ?)').run(sha256(code), customerId, now + QR_TTL_MS);
     return code;
   }
 
-  qrCustomer(code: string, now = Date.now()): string | undefined {
+  qrCustomer(code: string, now = this.clock.now()): string | undefined {
     const row = this.db.prepare('SELECT customer_id, expires_ms FROM qr_codes WHERE code = ?').get(sha256(code)) as
       | { customer_id: string; expires_ms: number } | undefined;
     return row && row.expires_ms > now ? row.customer_id : undefined;

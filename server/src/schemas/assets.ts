@@ -1,6 +1,7 @@
 export const tileParams = {
   type: 'object', required: ['z', 'x', 'y'],
-  properties: { z: { type: 'integer', minimum: 0, maximum: 22 }, x: { type: 'integer', minimum: 0 }, y: { type: 'integer', minimum: 0 } },
+  // Path parts are texts: nothing is converted on the way in.
+  properties: { z: { type: 'string', pattern: '^(\\d|1\\d|2[0-2])$' }, x: { type: 'string', pattern: '^\\d{1,7}$' }, y: { type: 'string', pattern: '^\\d{1,7}$' } },
 } as const;
 
 export const logoParams = {

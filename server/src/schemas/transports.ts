@@ -21,15 +21,29 @@ export const transports = { type: 'array', items: transport } as const;
 
 const DECIMAL = '^-?\\d{1,3}(\\.\\d+)?([eE][-+]?\\d+)?$';
 
-/** The app sends the position as decimal texts; numbers are accepted too. */
+/** A position's degrees: the app sends decimal texts; numbers are accepted too. */
+const degrees = { type: ['string', 'number'], pattern: DECIMAL, maxLength: 40 } as const;
+
 export const startBody = {
   type: 'object', required: ['name', 'latitude', 'longitude'],
-  properties: {
-    name: text(120, 1),
-    latitude: { type: ['string', 'number'], pattern: DECIMAL, maxLength: 40 },
-    longitude: { type: ['string', 'number'], pattern: DECIMAL, maxLength: 40 },
-  },
+  properties: { name: text(120, 1), latitude: degrees, longitude: degrees },
+} as const;
+
+/** The driver's phone reporting where it is (extension). */
+export const positionBody = {
+  type: 'object', required: ['latitude', 'longitude'], additionalProperties: false,
+  properties: { latitude: degrees, longitude: degrees },
+} as const;
+
+/** Finishing takes no input (extension). */
+export const finishBody = { type: 'object', additionalProperties: false, properties: {} } as const;
+
+/** Where a transport's driver was last reported (extension). */
+export const driverPosition = {
+  type: 'object', required: ['latitude', 'longitude', 'last_update'],
+  properties: { latitude: N, longitude: N, last_update: S },
 } as const;
 
 export type DriverJson = FromSchema<typeof driver>;
 export type TransportJson = FromSchema<typeof transport>;
+export type DriverPositionJson = FromSchema<typeof driverPosition>;

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { hashPassword } from '../lib/crypto.js';
 import { DAY, HOUR, MINUTE, iso, tunisDay, tunisMidnight } from '../lib/time.js';
+import { plateKey } from '../repositories/customers.js';
 import { DATA_TABLES } from '../repositories/migrations.js';
 import { AIRLINES, HOME_AIRPORT, localFlights } from './catalogue.js';
 
@@ -108,10 +109,10 @@ export async function seedDemo(db: Database, password: string, now = Date.now())
     profile.run('p-member-sahel', 'c-member', 'co-sahel', 'y.bensalah@sahel-logistique.example', '+216 20 111 223', 'plan-gold',
       0, null, 0, 's-member-sahel');
 
-    const plate = db.prepare('INSERT INTO plates (customer_id, plate, position) VALUES (?, ?, ?)');
-    plate.run('c-member', '214TN7788', 1);
-    plate.run('c-member', '198TN1203', 2);
-    plate.run('c-other', '230TN4455', 1);
+    const plate = db.prepare('INSERT INTO plates (customer_id, plate, position, plate_key) VALUES (?, ?, ?, ?)');
+    plate.run('c-member', '214TN7788', 1, plateKey('214TN7788'));
+    plate.run('c-member', '198TN1203', 2, plateKey('198TN1203'));
+    plate.run('c-other', '230TN4455', 1, plateKey('230TN4455'));
 
     const airline = db.prepare('INSERT INTO airlines (id, name, code, icao, iata) VALUES (?, ?, ?, ?, ?)');
     for (const a of AIRLINES) airline.run(a.id, a.name, a.code, a.icao, a.iata);

@@ -1,7 +1,10 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
-/** One line of text that never wraps; only when it is too long for its box does its end fade out. */
-export function FadedLine({ className, text }: { className: string; text: string }) {
+/**
+ * One line of text that never wraps; only when it is too long for its box does its end fade out. `children`
+ * may draw `text` in parts.
+ */
+export function FadedLine({ className, text, children }: { className: string; text: string; children?: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const [overflowing, setOverflowing] = useState(false);
 
@@ -18,7 +21,7 @@ export function FadedLine({ className, text }: { className: string; text: string
 
   return (
     <div ref={ref} className={`${className}${overflowing ? ' is-overflowing' : ''}`}>
-      {text}
+      {children ?? text}
     </div>
   );
 }

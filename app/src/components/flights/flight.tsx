@@ -15,7 +15,13 @@ export function Flight({ flight }: { flight: FlightRecord }) {
       <article className="flight-card">
         <div className="flight-hour">{flight.hour}</div>
         <div className="flight-info">
-          <FadedLine className="flight-title" text={flightTitle(flight)} />
+          {/*
+            The number and the place are isolated from each other, so that right to left the number still comes
+            first (at the right) and a line too long is cut at its end (the left), never through the number.
+          */}
+          <FadedLine className="flight-title" text={flightTitle(flight)}>
+            <bdi className="flight-number">{flight.flightNumber}</bdi> - <bdi>{`${flight.departure ?? ''}${flight.destination ?? ''}`}</bdi>
+          </FadedLine>
           <FadedLine className="flight-airline" text={flight.airline} />
         </div>
         <FlightStatus status={flight.status} />

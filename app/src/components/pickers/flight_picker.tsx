@@ -36,7 +36,10 @@ function FlightLine({ flight }: { flight: LocalFlight }) {
         <Airline url={airlineLogoUrl(flight.airline.iata, settings.airlineLogoPrefix)} />
       </span>
       <span className="flight-picker-text">
-        <span className="flight-picker-title">{`${flight.flightNumber} - ${flight.airline.name}`}</span>
+        {/* Isolated parts: right to left the number still comes first, and a long name is cut at its end. */}
+        <span className="flight-picker-title">
+          <bdi>{flight.flightNumber}</bdi> - <bdi>{flight.airline.name}</bdi>
+        </span>
         <FadedLine className="flight-picker-place" text={flight.otherEnd()} />
       </span>
       <span className="flight-picker-flag">{flag && <img src={flag} alt={flight.countryCode} />}</span>

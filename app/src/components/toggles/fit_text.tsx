@@ -17,10 +17,17 @@ export function FitText({ text, fontSize, className, style }: FitTextProps) {
     const b = box.current;
     const i = inner.current;
     if (!b || !i) return;
-    i.style.fontSize = `${fontSize}px`;
-    const natural = i.scrollWidth;
-    const room = b.clientWidth;
-    if (natural > room && natural > 0) i.style.fontSize = `${(fontSize * room) / natural}px`;
+    const fit = () => {
+      i.style.fontSize = `${fontSize}px`;
+      const natural = i.scrollWidth;
+      const room = b.clientWidth;
+      if (natural > room && natural > 0) i.style.fontSize = `${(fontSize * room) / natural}px`;
+    };
+    fit();
+    // The box can change width after the first drawing (a turned phone, a window resized).
+    const observer = new ResizeObserver(fit);
+    observer.observe(b);
+    return () => observer.disconnect();
   }, [text, fontSize]);
 
   return (

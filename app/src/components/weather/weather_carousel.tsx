@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import { useL10n } from '../../hooks/use_l10n';
 import { wholeNumber, type WeatherResponse } from '../../models/weather_model';
 import { WeatherIcons } from './weather_icons';
 import { sampleHour } from './weather_texts';
@@ -6,6 +7,7 @@ import './weather.css';
 
 /** The samples of the current day, one framed box each, in a horizontally scrolling row faded at its edges. */
 export function WeatherCarousel({ response }: { response: WeatherResponse | undefined }) {
+  const { names } = useL10n();
   if (!response || response.today.length === 0) {
     return (
       <div className="weather-carousel-waiting">
@@ -14,7 +16,8 @@ export function WeatherCarousel({ response }: { response: WeatherResponse | unde
     );
   }
   return (
-    <div className="weather-carousel weather-faded">
+    // A scrolling row: reachable by the keyboard, and named for it.
+    <div className="weather-carousel weather-faded" role="region" aria-label={names.todaysWeather} tabIndex={0}>
       <div className="weather-carousel-row">
         {response.today.map((sample, i) => (
           <div key={i} className="weather-carousel-box">

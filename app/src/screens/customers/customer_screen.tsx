@@ -57,7 +57,7 @@ export default function CustomerScreen({ id, customer: record }: CustomerScreenP
 }
 
 function CustomerCard({ customer, reservations }: { customer: Customer; reservations: readonly Reservation[] }) {
-  const { t, lang } = useL10n();
+  const { t, lang, names } = useL10n();
   const day = (d: LocalDateTime) => printDate(d, 'dd/MM/yyyy', lang);
   const subscription = customer.subscription;
   return (
@@ -67,8 +67,8 @@ function CustomerCard({ customer, reservations }: { customer: Customer; reservat
           {customer.first_name} {customer.last_name}
         </h1>
         {customer.isMember() && <Dot color={subscriptionDotColor(subscription !== undefined)} className="customer-dot" />}
-        <button type="button" className="customer-close" aria-label="Close" onClick={() => navigator.close()}>
-          <IonIcon icon={close} />
+        <button type="button" className="customer-close" aria-label={names.close} onClick={() => navigator.close()}>
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
 
@@ -102,8 +102,8 @@ function CustomerCard({ customer, reservations }: { customer: Customer; reservat
 
       <SectionTitle label="Contact" />
       <Row>
-        <ValueAndLabel value={customer.phone ?? MISSING} label="Téléphone" />
-        <ValueAndLabel value={customer.mail ?? MISSING} label="Mail" alignEnd />
+        <ValueAndLabel value={customer.phone ?? MISSING} label="Téléphone" whole />
+        <ValueAndLabel value={customer.mail ?? MISSING} label="Mail" alignEnd whole />
       </Row>
 
       {reservations.length === 0 ? (

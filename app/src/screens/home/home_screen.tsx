@@ -24,7 +24,7 @@ const FAB_SIZE = 56;
 
 /** The frame after sign-in: the selected tab, the bottom bar and, for staff, the QR button. */
 export default function HomeScreen() {
-  useL10n();
+  const { names } = useL10n();
   const nav = useProvider(NavigationProvider);
   const me = readProvider(AuthProvider).me;
   const isBo = me?.is('bo') ?? false;
@@ -60,8 +60,8 @@ export default function HomeScreen() {
           // Docked: it follows the bar's space as it grows and shrinks, never below the screen's edge.
           style={{ bottom: Math.max(0, (barShown ? BAR_SPACE : 0) - FAB_SIZE / 2) }}
         >
-          <IonFabButton className="home-qr-button" aria-label="QR" onClick={() => void navigator.open('/QrCodeScannerScreen')}>
-            <IonIcon icon={qrCode} />
+          <IonFabButton className="home-qr-button" aria-label={names.scanQrCode} onClick={() => void navigator.open('/QrCodeScannerScreen')}>
+            <IonIcon icon={qrCode} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
       )}

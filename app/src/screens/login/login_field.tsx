@@ -1,4 +1,14 @@
 import { IonInput } from '@ionic/react';
+import type { KeyboardEvent } from 'react';
+
+/** Enter in a field runs the screen's button, as a press would (not while a character is being composed). */
+export function onEnterKey(action: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    action();
+  };
+}
 
 export interface LoginFieldProps {
   label: string;
@@ -9,10 +19,12 @@ export interface LoginFieldProps {
   secret?: boolean;
   autocomplete: 'username' | 'current-password' | 'new-password';
   onChange(value: string): void;
+  /** What Enter does in the field: the screen's button. */
+  onEnter(): void;
 }
 
 /** A labelled field of the sign-in screens, with its icon and its validation message. */
-export function LoginField({ label, icon, value, error, secret, autocomplete, onChange }: LoginFieldProps) {
+export function LoginField({ label, icon, value, error, secret, autocomplete, onChange, onEnter }: LoginFieldProps) {
   return (
     <IonInput
       className={`login-field ${error ? 'ion-invalid ion-touched' : 'ion-valid'}`}
@@ -27,7 +39,9 @@ export function LoginField({ label, icon, value, error, secret, autocomplete, on
       autocomplete={autocomplete}
       value={value}
       errorText={error}
+      enterkeyhint={secret || autocomplete === 'username' ? 'go' : 'next'}
       onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+      onKeyDown={onEnterKey(onEnter)}
     >
       <img slot="start" src={icon} alt="" className="login-field-icon" />
     </IonInput>

@@ -133,6 +133,9 @@ export default function LoginScreen() {
     setShown({});
   };
 
+  /** The screen's button: Continue, or Sign in once the password is asked for. */
+  const submit = () => void (showPasswordArea ? onSignIn() : onContinue());
+
   const onRememberMe = (checked: boolean) => {
     if (!checked) void readProvider(SecureStorageProvider).deleteAll();
     setRememberMe(checked);
@@ -146,7 +149,7 @@ export default function LoginScreen() {
           <form
             onSubmit={(e) => {
               e.preventDefault();
-              void (showPasswordArea ? onSignIn() : onContinue());
+              submit();
             }}
           >
             <LoginField
@@ -159,6 +162,7 @@ export default function LoginScreen() {
                 setMail(value);
                 onEdit();
               }}
+              onEnter={submit}
             />
             {showPasswordArea ? (
               <>
@@ -173,6 +177,7 @@ export default function LoginScreen() {
                     setPassword(value);
                     onEdit();
                   }}
+                  onEnter={submit}
                 />
                 <IonCheckbox
                   className="login-remember"

@@ -57,6 +57,7 @@ export default function PasswordScreen({ passwordKey, loginKey }: PasswordScreen
             value={password}
             error={shown.password}
             onChange={setPassword}
+            onEnter={() => void onContinue()}
           />
           <LoginField
             label={t.confirmPassword}
@@ -66,6 +67,7 @@ export default function PasswordScreen({ passwordKey, loginKey }: PasswordScreen
             value={confirmation}
             error={shown.confirmation}
             onChange={setConfirmation}
+            onEnter={() => void onContinue()}
           />
           <IonButton expand="block" type="submit" className="login-button">
             {t.continueBTN}

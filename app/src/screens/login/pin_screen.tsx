@@ -5,6 +5,7 @@ import { readProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
 import { AuthProvider } from '../../providers/auth_provider';
 import type { PinScreenProps } from '../../navigation/route_names';
+import { onEnterKey } from './login_field';
 import './login.css';
 
 const PIN_LENGTH = 5;
@@ -51,6 +52,7 @@ export default function PinScreen({ mail, loginKey }: PinScreenProps) {
             inputmode="numeric"
             value={pin}
             onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+            onKeyDown={onEnterKey(() => void onConfirm())}
           />
           <div className="pin-actions">
             <IonButton fill="clear" color="danger" onClick={() => navigator.close()}>

@@ -23,13 +23,14 @@ export default function SupportSheet({ isOpen, onDismissed }: SupportSheetProps)
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       className="login-support-sheet"
+      aria-label={t.contactUs}
     >
       <div className="login-support">
         <IonText>
           <p>{t.accountNotFoundMessage}</p>
         </IonText>
         <IonButton color="success" expand="block" onClick={() => void launcher.call(settings.supportPhone)}>
-          <IonIcon slot="start" icon={call} />
+          <IonIcon slot="start" icon={call} aria-hidden="true" />
           {t.contactUs}
         </IonButton>
       </div>

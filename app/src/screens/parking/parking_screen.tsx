@@ -9,7 +9,7 @@ import './parking_screen.css';
 
 /** The member's registered number plates: list, add, remove. */
 export default function ParkingScreen() {
-  const { t } = useL10n();
+  const { t, names } = useL10n();
   const [plates, setPlates] = useState<string[]>([]);
   const [adding, setAdding] = useState(false);
   const [text, setText] = useState('');
@@ -31,7 +31,8 @@ export default function ParkingScreen() {
   }, [reload]);
 
   const addPlate = async () => {
-    if (text === '' || addingNow.current) return;
+    // A plate of blanks only is no plate.
+    if (text.trim() === '' || addingNow.current) return;
     addingNow.current = true;
     setAdding(true);
     try {
@@ -76,7 +77,7 @@ export default function ParkingScreen() {
               className="parking-field"
               fill="outline"
               placeholder="123TN456"
-              aria-label="123TN456"
+              aria-label={names.plate}
               value={text}
               spellcheck={false}
               onIonInput={(e) => setText(e.detail.value ?? '')}

@@ -13,7 +13,7 @@ import './profiles_screen.css';
  * profile when drawn and does not follow later choices: a row keeps its button until the screen is redrawn.
  */
 export default function ProfilesScreen() {
-  const { t } = useL10n();
+  const { t, names } = useL10n();
   const profiles = readProvider(CustomersProvider).me?.customer_profiles ?? [];
   const chosenId = readProvider(ProfileProvider).customerProfile?._id;
 
@@ -28,7 +28,7 @@ export default function ProfilesScreen() {
             <li key={profile._id} className="profiles-row" data-profile-id={profile._id}>
               <span className="profiles-company">{profile.company?.name ?? ''}</span>
               {chosenId !== undefined && profile._id === chosenId ? (
-                <IonIcon icon={checkmark} className="profiles-check" aria-label="✓" />
+                <IonIcon icon={checkmark} className="profiles-check" aria-label={names.selected} />
               ) : (
                 <span className="profiles-select">
                   <IonIcon icon={swapHorizontal} className="profiles-swap" aria-hidden="true" />

@@ -2,6 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { Dot, subscriptionDotColor } from '../../components/dot';
 import { PlanIcon } from '../../components/plan_icon';
 import { QrCode } from '../../components/qr_code';
+import { useL10n } from '../../hooks/use_l10n';
 import type { Customer, Me } from '../../models/customer_model';
 
 /** The member block is shown to a signed-in customer whose own record carries a club card. */
@@ -11,10 +12,11 @@ export function showsMemberBlock(me: Me | undefined, own: Customer | undefined):
 
 /** The member's QR code (a spinner until it arrives) beside their name, status, company and plan. */
 export function MemberBlock({ customer, qrCode }: { customer: Customer; qrCode: string | undefined }) {
+  const { names } = useL10n();
   return (
     <div className="resa-member">
       <div className="resa-member-qr">
-        {qrCode === undefined ? <IonSpinner aria-label="loading" /> : <QrCode value={qrCode} size={150} />}
+        {qrCode === undefined ? <IonSpinner aria-label={names.loading} /> : <QrCode value={qrCode} size={150} />}
       </div>
       <div className="resa-member-identity">
         <div className="resa-member-name">

@@ -28,7 +28,7 @@ export function authorShortName(author: Author): string {
 
 /** One reservation in full: the member's code, flight, times, travellers, transfer, author and its document. */
 export default function ReservationScreen({ reservation: r, isBo = false }: ReservationScreenProps) {
-  const { t, lang } = useL10n();
+  const { t, lang, names } = useL10n();
   const me = readProvider(AuthProvider).me;
   const own = readProvider(CustomersProvider).me;
   const qrCode = useMemberQrCode(me?.is('customer') ?? false);
@@ -37,8 +37,9 @@ export default function ReservationScreen({ reservation: r, isBo = false }: Rese
     if (isBo) void navigator.open('/CustomerScreen', { id: customerId });
   };
 
+  /** The driver map, following this reservation's transport. */
   const onDriver = () => {
-    // The driver map comes with the transports screens; until then the button opens nothing.
+    void navigator.open('/MapScreen', { transport: r.passengerTransport });
   };
 
   const openFile = () => {
@@ -55,8 +56,8 @@ export default function ReservationScreen({ reservation: r, isBo = false }: Rese
       <IonContent className="reservation-screen-content">
         <div className="resa-card">
           <div className="resa-close-row">
-            <IonButton fill="clear" className="resa-close" aria-label="close" onClick={() => navigator.close()}>
-              <IonIcon slot="icon-only" icon={close} />
+            <IonButton fill="clear" className="resa-close" aria-label={names.close} onClick={() => navigator.close()}>
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </div>
 

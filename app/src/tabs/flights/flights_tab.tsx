@@ -19,7 +19,7 @@ function logFailure(e: unknown): void {
 export default function FlightsTab() {
   const { t } = useL10n();
   const provider = useProvider(FlightsProvider);
-  const attach = useBottomBarScroll();
+  const attach = useBottomBarScroll('delay-ends');
   const [direction, setDirection] = useState<FlightType>('departure');
   const [search, setSearch] = useState('');
   // Set once for the life of the tab: the strip does not move, even across midnight.

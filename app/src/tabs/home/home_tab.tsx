@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { ExploreHeader } from '../../components/explore_header';
 import { AddReservationBTN } from '../../components/reservations/add_reservation_btn';
+import { FitText } from '../../components/toggles/fit_text';
 import { Upcoming } from '../../components/upcoming';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
@@ -54,7 +55,12 @@ function Tile({ label, lines, onClick, children }: { label: string; lines: 1 | 2
   return (
     <button type="button" className="home-tile" onClick={onClick}>
       <span className="home-tile-image">{children}</span>
-      <span className={`home-tile-label home-tile-label-${lines}`}>{label}</span>
+      {lines === 1 ? (
+        // One line: a label too long for the tile is drawn smaller rather than cut.
+        <FitText className="home-tile-label home-tile-label-1" text={label} fontSize={16} />
+      ) : (
+        <span className="home-tile-label home-tile-label-2">{label}</span>
+      )}
     </button>
   );
 }

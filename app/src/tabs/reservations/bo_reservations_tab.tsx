@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { Reservations } from '../../components/reservations/reservations';
+import { useL10n } from '../../hooks/use_l10n';
 import { readProvider, useProvider } from '../../hooks/use_provider';
 import { ReservationsProvider } from '../../providers/reservations_provider';
 import { PeriodToggle } from './period_toggle';
@@ -16,6 +17,7 @@ function load(index: number): Promise<void> {
 
 /** The coming reservations for staff: a period of 24 hours, 48 hours or a week, searched through the service. */
 export default function BoReservationsTab() {
+  const { t } = useL10n();
   const provider = useProvider(ReservationsProvider);
   const [selectedPeriods, setSelectedPeriods] = useState<readonly boolean[]>([true, false, false]);
 
@@ -39,7 +41,7 @@ export default function BoReservationsTab() {
       <div className="bo-reservations-band">
         <label className="bo-reservations-search">
           <IonIcon icon={search} aria-hidden="true" />
-          <input type="search" aria-label="search" onInput={(e) => provider.filterReservations(e.currentTarget.value)} />
+          <input type="search" aria-label={t.search} onInput={(e) => provider.filterReservations(e.currentTarget.value)} />
         </label>
         <PeriodToggle isSelected={selectedPeriods} onPressed={(i) => void onPeriod(i)} />
       </div>

@@ -22,7 +22,7 @@ export default function ReservationsTab() {
   const { t } = useL10n();
   const provider = useProvider(ReservationsProvider);
   const [query, setQuery] = useState('');
-  const attachScroll = useBottomBarScroll();
+  const attachScroll = useBottomBarScroll('delay-starts');
   const all = provider.reservations;
   const shown = useMemo(() => searchMyReservations(all, query), [all, query]);
   const scrollRef = useCallback((el: HTMLDivElement | null) => attachScroll(el), [attachScroll]);
@@ -56,7 +56,7 @@ export default function ReservationsTab() {
           onIonInput={(e) => setQuery(String(e.detail.value ?? ''))}
         />
         <IonButton className="reservations-tab-new" fill="outline" onClick={() => void onNew()}>
-          <IonIcon slot="start" icon={addCircleOutline} />
+          <IonIcon slot="start" icon={addCircleOutline} aria-hidden="true" />
           {t.newBTN}
         </IonButton>
       </div>

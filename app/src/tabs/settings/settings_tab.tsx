@@ -12,12 +12,15 @@ import type { Customer } from '../../models/customer_model';
 import { navigator } from '../../navigation/navigator';
 import { AuthProvider } from '../../providers/auth_provider';
 import { CustomersProvider } from '../../providers/customers_provider';
+import { DriversProvider } from '../../providers/drivers_provider';
 import { ManagerProvider } from '../../providers/manager_provider';
 import { ProfileProvider } from '../../providers/profile_provider';
 import './settings_tab.css';
 
 /** Forgets the manager, then the customer, then the account, and shows a fresh sign-in screen. */
 function signOut(): void {
+  // A driver's phone stops reporting its position with the account that drove.
+  readProvider(DriversProvider).stopReporting();
   readProvider(ManagerProvider).setMe();
   readProvider(CustomersProvider).setMe();
   readProvider(AuthProvider).logOut();
@@ -55,11 +58,11 @@ export default function SettingsTab() {
         {hasCard && customer && <CustomerCard customer={customer} qrValue={qrValue} companyName={companyName} />}
 
         <nav className="settings-menu">
-          <MenuEntry icon={<IonIcon icon={language} className="settings-entry-icon settings-entry-ionicon" />} text={t.changeLanguage} onClick={() => void navigator.open('/LanguageScreen')} />
+          <MenuEntry icon={<IonIcon icon={language} className="settings-entry-icon settings-entry-ionicon" aria-hidden="true" />} text={t.changeLanguage} onClick={() => void navigator.open('/LanguageScreen')} />
           {hasProfiles && (
             <>
               <hr className="settings-divider" />
-              <MenuEntry icon={<IonIcon icon={personOutline} className="settings-entry-icon settings-entry-ionicon" />} text={t.changeProfile} onClick={() => void navigator.open('/ProfilesScreen')} />
+              <MenuEntry icon={<IonIcon icon={personOutline} className="settings-entry-icon settings-entry-ionicon" aria-hidden="true" />} text={t.changeProfile} onClick={() => void navigator.open('/ProfilesScreen')} />
               <hr className="settings-divider" />
             </>
           )}

@@ -7,7 +7,9 @@ import { badRequest } from '../../plugins/errors.js';
 import { logoParams, tileParams } from '../../schemas/assets.js';
 
 const CACHE = 'public, max-age=86400, immutable';
-const APP_CODE_CACHE = 'public, max-age=31536000, immutable';
+/** What never changes under its address (a tile, the app's hashed code) is kept by browsers for a year. */
+const TILE_CACHE = 'public, max-age=31536000, immutable';
+const APP_CODE_CACHE = TILE_CACHE;
 
 /** The built app, its configuration asset pointing at this server, map tiles and airline badges. */
 const assetRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { appDist?: string } }> = async (app, opts) => {
@@ -18,10 +20,19 @@ const assetRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: { appDist?: strin
       .send(`API_URL=${request.protocol}://${host}\n`);
   });
 
+  // A tile never changes: drawn and compressed once, then served from memory and kept by the browser for a year.
+  const tiles = new Map<string, Buffer>();
   app.get('/tiles/:z/:x/:y.png', { schema: { params: tileParams } }, async (request, reply) => {
-    const { z, x, y } = request.params;
+    const [z, x, y] = [request.params.z, request.params.x, request.params.y].map(Number) as [number, number, number];
     if (x >= 2 ** z || y >= 2 ** z) throw badRequest('Tile out of range');
-    return reply.type('image/png').header('cache-control', CACHE).send(tilePng(z, x, y));
+    const key = `${z}/${x}/${y}`;
+    let png = tiles.get(key);
+    if (!png) {
+      png = tilePng(z, x, y);
+      if (tiles.size >= 20_000) tiles.delete(tiles.keys().next().value!);
+      tiles.set(key, png);
+    }
+    return reply.type('image/png').header('cache-control', TILE_CACHE).send(png);
   });
 
   const logos = new Map<string, Buffer>();

@@ -7,6 +7,7 @@ import { iso } from '../../lib/time.js';
 import { HttpError } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
 import { loginBody, mailBody, me, newPasswordBody, verifyPinBody } from '../../schemas/auth.js';
+import { success } from '../../schemas/common.js';
 
 const norm = (mail: string) => mail.trim().toLowerCase();
 
@@ -15,30 +16,31 @@ const norm = (mail: string) => mail.trim().toLowerCase();
  * and any other 2xx as no. A wrong e-mail/password combination is 403.
  */
 const authRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppOptions }> = async (app, opts) => {
+  const { accounts, secrets } = app.repos;
   let dummyHash: string | undefined;
+  const hash = (password: string) => app.hashing.run(() => hashPassword(password));
+  const verify = (password: string, stored: string) => app.hashing.run(() => verifyPassword(password, stored));
 
   app.post('/auth/exist', { schema: { body: mailBody } }, async (request, reply) => {
-    const mail = norm(request.body.mail);
-    app.limitAuth(request, mail);
-    return app.repos.accounts.userByMail(mail) ? reply.send(true) : reply.code(204).send();
+    app.limits.lookUp(request);
+    return accounts.userByMail(norm(request.body.mail)) ? reply.send(true) : reply.code(204).send();
   });
 
   app.post('/auth/has-code', { schema: { body: mailBody } }, async (request, reply) => {
-    const mail = norm(request.body.mail);
-    app.limitAuth(request, mail);
-    return app.repos.accounts.userByMail(mail)?.password_hash ? reply.send(true) : reply.code(204).send();
+    app.limits.lookUp(request);
+    return accounts.userByMail(norm(request.body.mail))?.password_hash ? reply.send(true) : reply.code(204).send();
   });
 
   app.post('/auth/send-pin', { schema: { body: mailBody } }, async (request, reply) => {
     const mail = norm(request.body.mail);
-    app.limitAuth(request, mail);
-    const user = app.repos.accounts.userByMail(mail);
+    app.limits.pinSent(request, mail);
+    const user = accounts.userByMail(mail);
     if (!user) return reply.code(204).send();
     const pin = newPin();
-    app.repos.secrets.storePin(user.mail, pin);
+    secrets.storePin(user.mail, pin);
     // The "e-mail": the outbox and the console, in demo and test modes only. The code never goes to the log.
     if (isDemoLike(opts.mode)) {
-      app.outbox.push({ mail: user.mail, pin: String(pin), sent_at: iso(Date.now()) });
+      app.outbox.push({ mail: user.mail, pin: String(pin), sent_at: iso(app.clock.now()) });
       if (app.outbox.length > 200) app.outbox.splice(0, app.outbox.length - 200);
       if (opts.mode === 'demo') console.info(`[outbox] one-time code for ${user.mail}: ${pin}`);
     }
@@ -47,35 +49,58 @@ const authRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppOptions }> = as
 
   app.post('/auth/verify-pin', { schema: { body: verifyPinBody } }, async (request, reply) => {
     const mail = norm(request.body.mail);
-    app.limitAuth(request, mail);
-    const user = app.repos.accounts.userByMail(mail);
-    if (!user || !app.repos.secrets.checkPin(user.mail, request.body.pin)) return reply.code(204).send();
-    return reply.type('application/json').send(JSON.stringify(app.repos.secrets.createPasswordKey(user.id)));
+    const attempt = app.limits.attempt(request, mail);
+    const user = accounts.userByMail(mail);
+    if (!user || !secrets.checkPin(user.mail, request.body.pin)) return reply.code(204).send();
+    attempt.giveBack();
+    return reply.type('application/json').send(JSON.stringify(secrets.createPasswordKey(user.id)));
   });
 
   app.post('/auth/new-password', { schema: { body: newPasswordBody } }, async (request, reply) => {
     const { password_key, password } = request.body;
-    app.limitAuth(request, undefined);
-    const userId = app.repos.secrets.consumePasswordKey(password_key);
+    const attempt = app.limits.attempt(request);
+    let hashed: string;
+    try {
+      // Hashed before the key is used up: a full hashing queue leaves the key as it was.
+      hashed = await hash(password);
+    } catch (error) {
+      attempt.giveBack();
+      throw error;
+    }
+    const userId = secrets.consumePasswordKey(password_key);
     if (!userId) throw new HttpError(403, 'Invalid or expired key');
-    app.repos.accounts.setPassword(userId, await hashPassword(password));
+    attempt.giveBack();
+    accounts.setPassword(userId, hashed);
+    // Whoever held a session with the old password holds none now.
+    secrets.deleteSessionsOf(userId);
     return reply.send(true);
   });
 
   app.post('/auth/login', { schema: { body: loginBody } }, async (request, reply) => {
     const { password } = request.body;
     const mail = norm(request.body.mail);
-    app.limitAuth(request, mail);
-    const user = app.repos.accounts.userByMail(mail);
-    if (!user?.password_hash) {
-      // Same work as a real check, so the answer time does not tell which addresses have a password.
-      dummyHash ??= await hashPassword('not-a-password');
-      await verifyPassword(password, dummyHash);
-      throw new HttpError(403, 'Wrong e-mail or password');
+    const attempt = app.limits.attempt(request, mail);
+    const user = accounts.userByMail(mail);
+    // An address without a password costs the same work as a real check, so the answer time tells nothing.
+    let right: boolean;
+    try {
+      const stored = user?.password_hash ?? (dummyHash ??= await hash('not-a-password'));
+      right = await verify(password, stored);
+    } catch (error) {
+      // Refused by a full hashing queue: no password was judged.
+      attempt.giveBack();
+      throw error;
     }
-    if (!(await verifyPassword(password, user.password_hash))) throw new HttpError(403, 'Wrong e-mail or password');
+    if (!user?.password_hash || !right) throw new HttpError(403, 'Wrong e-mail or password');
+    attempt.giveBack();
     app.startSession(request, reply, user.id);
     return reply.send({ success: true });
+  });
+
+  // Beyond the club's interface: the app asks for it at sign-out, and does not depend on the answer.
+  app.post('/auth/logout', { schema: { response: { 200: success } } }, async (request, reply) => {
+    app.endSession(request, reply);
+    return { success: true };
   });
 
   app.get('/me', {
@@ -84,4 +109,4 @@ const authRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppOptions }> = as
   }, async (request) => app.repos.accounts.meJson(accountOf(request)));
 };
 
-export default fp(authRoutes, { name: 'auth-routes', encapsulate: true, dependencies: ['db', 'session', 'rate-limit', 'outbox'] });
+export default fp(authRoutes, { name: 'auth-routes', encapsulate: true, dependencies: ['db', 'session', 'rate-limit', 'hashing', 'outbox'] });

@@ -10,7 +10,7 @@ async function devRoutes(app: FastifyInstance, opts: AppOptions) {
     app.post('/dev/reset', async () => {
       await app.reseed();
       app.outbox.length = 0;
-      app.clearRateLimits();
+      app.limits.clear();
       return { success: true };
     });
   }

@@ -35,7 +35,7 @@ const flightRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       flight_number: f.flight_number, airline: f.a_name, city: f.city,
       airport: (kind === 'DEPARTURE' ? f.destination : f.departure) ?? f.city, minute_of_day: f.minute_of_day,
     }));
-    return flightBoard(tunisDay(at), flight_type, sources);
+    return flightBoard(tunisDay(at), flight_type, sources, app.clock.now());
   });
 };
 

@@ -1,13 +1,16 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import fp from 'fastify-plugin';
-import { parseInstant } from '../../lib/time.js';
-import { badRequest, forbidden, notFound } from '../../plugins/errors.js';
+import { DAY, parseInstant } from '../../lib/time.js';
+import { HttpError, badRequest, forbidden, notFound } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
 import { idParams, period } from '../../schemas/common.js';
 import { myReservationsBody, pdfQuery, reservation, reservationInput, reservations as reservationList } from '../../schemas/reservations.js';
 import { reservationPdf } from '../../generators/pdf.js';
 import type { NewReservation } from '../../repositories/reservations.js';
 import { checkBooking } from './booking_checks.js';
+
+/** Bookings one member may make in 24 hours: far more than any traveller needs, few enough to keep lists cheap. */
+export const MAX_BOOKINGS_PER_DAY = 20;
 
 const instant = (t: string): number => {
   const v = parseInstant(t);
@@ -46,11 +49,15 @@ const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   });
 
   app.post('/reservation/me', {
-    preHandler: owners, schema: { body: reservationInput, response: { 200: reservation } },
+    // Twenty travellers with their plans and profiles, and a transfer, fit well within it.
+    preHandler: owners, bodyLimit: 32 * 1024, schema: { body: reservationInput, response: { 200: reservation } },
   }, async (request) => {
     const b = request.body;
     const user = accountOf(request);
-    checkBooking(customers, user, b);
+    if (reservations.bookedSince(user.id, app.clock.now() - DAY) >= MAX_BOOKINGS_PER_DAY) {
+      throw new HttpError(429, 'Too many bookings today, try again tomorrow');
+    }
+    checkBooking(customers, user, b, app.clock.now());
     const { passenger_transport_date: date, passenger_transport_departure: departure, passenger_transport_destination: destination } = b;
     const given = [date, departure, destination].filter((v) => v !== undefined).length;
     if (given !== 0 && given !== 3) throw badRequest('Incomplete transfer');

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import fp from 'fastify-plugin';
 import { parseInstant } from '../../lib/time.js';
-import { HttpError, badRequest, notFound } from '../../plugins/errors.js';
+import { HttpError, badRequest, forbidden, notFound } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
 import { idParams, period, success } from '../../schemas/common.js';
-import { drivers, startBody, transport, transports } from '../../schemas/transports.js';
+import { driverPosition, drivers, finishBody, positionBody, startBody, transport, transports } from '../../schemas/transports.js';
 
 const transportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { reservations } = app.repos;
@@ -36,17 +36,14 @@ const transportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/driver/my/in-progress', { preHandler: staff, schema: { response: { 200: drivers } } },
     async () => reservations.driversInProgress());
 
+  const driverAgent = app.requireUser(['bo'], 'driver_agent');
+
   app.put('/passenger-transport/start/:id', {
-    preHandler: app.requireUser(['bo'], 'driver_agent'),
-    schema: { params: idParams, body: startBody, response: { 200: success } },
+    preHandler: driverAgent, schema: { params: idParams, body: startBody, response: { 200: success } },
   }, async (request) => {
     const { id } = request.params;
     const body = request.body;
-    const lat = Number(body.latitude);
-    const lon = Number(body.longitude);
-    if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
-      throw badRequest('Invalid position');
-    }
+    const { lat, lon } = position(body.latitude, body.longitude);
     const user = accountOf(request);
     const t = reservations.transport(id);
     if (!t) throw notFound();
@@ -55,6 +52,50 @@ const transportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     reservations.start(id, user, body.name.trim(), lat, lon);
     return { success: true };
   });
+
+  // Extensions: the driver's phone reports where it is while a transport of his is on the road, the driver
+  // finishes his transport, and the travellers read where their driver is.
+  app.put('/passenger-transport/position', {
+    preHandler: driverAgent, schema: { body: positionBody, response: { 200: success } },
+  }, async (request) => {
+    const { lat, lon } = position(request.body.latitude, request.body.longitude);
+    if (!reservations.moveDriver(accountOf(request).id, lat, lon)) throw new HttpError(409, 'No transport on the road');
+    return { success: true };
+  });
+
+  app.put('/passenger-transport/finish/:id', {
+    preHandler: driverAgent, schema: { params: idParams, body: finishBody, response: { 200: success } },
+  }, async (request) => {
+    const t = reservations.transport(request.params.id);
+    if (!t) throw notFound();
+    if (!t.driver_id || t.driver_id !== reservations.driverIdOfUser(accountOf(request).id)) throw forbidden('Not your transport');
+    if (t.status !== 'in_progress') throw new HttpError(409, 'Not on the road');
+    reservations.finish(t.id);
+    return { success: true };
+  });
+
+  app.get('/passenger-transport/:id/driver-position', {
+    preHandler: app.requireUser(['customer', 'manager', 'bo']),
+    schema: { params: idParams, response: { 200: driverPosition } },
+  }, async (request) => {
+    const t = reservations.transport(request.params.id);
+    const r = t && reservations.row(t.reservation_id);
+    if (!t || !r) throw notFound();
+    if (!reservations.canSee(accountOf(request), r)) throw forbidden();
+    const found = reservations.driverPosition(t);
+    if (!found) throw notFound('No driver position');
+    return found;
+  });
 };
+
+/** Degrees as numbers, within the globe. */
+function position(latitude: string | number, longitude: string | number): { lat: number; lon: number } {
+  const lat = Number(latitude);
+  const lon = Number(longitude);
+  if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) {
+    throw badRequest('Invalid position');
+  }
+  return { lat, lon };
+}
 
 export default fp(transportRoutes, { name: 'transport-routes', encapsulate: true, dependencies: ['db', 'session'] });

@@ -5,7 +5,7 @@ import { weather } from '../../schemas/weather.js';
 
 const weatherRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/weather', { preHandler: app.requireUser(['customer', 'manager', 'bo']), schema: { response: { 200: weather } } },
-    async () => forecast());
+    async () => forecast(app.clock.now()));
 };
 
-export default fp(weatherRoutes, { name: 'weather-routes', encapsulate: true, dependencies: ['session'] });
+export default fp(weatherRoutes, { name: 'weather-routes', encapsulate: true, dependencies: ['db', 'session'] });

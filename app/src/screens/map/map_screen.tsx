@@ -1,0 +1,150 @@
+import type { MapScreenProps } from '../../navigation/route_names';
+import { IonPage } from '@ionic/react';
+import type { Map as LeafletMap } from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useRef, useState } from 'react';
+import { MapContainer } from 'react-leaflet';
+import { AgentTileLayer } from '../../components/map/agent_tile_layer';
+import { INITIAL_MODES, pressCar, pressCrosshair, type Modes } from '../../components/map/map_modes';
+import { CROSSHAIR_SVG, PositionMarker } from '../../components/map/position_marker';
+import { ZoomButtons } from '../../components/map/zoom_buttons';
+import { CarIcon } from '../../components/reservations/travel_icons';
+import { ScreenAppBar } from '../../components/screen_app_bar';
+import { useL10n } from '../../hooks/use_l10n';
+import { readProvider } from '../../hooks/use_provider';
+import { watchPosition, type GeoPosition } from '../../platform/geolocation';
+import { PassengerTransportsProvider } from '../../providers/passenger_transports_provider';
+import { settings } from '../../settings';
+import './map_screen.css';
+
+/** The own position is followed after each move of at least this distance. */
+export const DISTANCE_FILTER_M = 100;
+/** While the screen is open the driver's position is read again after this pause. */
+export const DRIVER_REFRESH_MS = 3000;
+const FOLLOW_ZOOM = 16;
+const INITIAL_ZOOM = 5;
+/** The map's own limit: tiles stop at 18, the two levels after enlarge them. */
+const MAX_ZOOM = 19;
+
+/**
+ * Follows a transport's driver on the server while the screen is open: the last reported position, or
+ * undefined while none is known (a server that cannot tell leaves the pin hidden).
+ */
+function useDriverPosition(transportId: string | undefined): GeoPosition | undefined {
+  const [position, setPosition] = useState<GeoPosition | undefined>(undefined);
+  useEffect(() => {
+    if (transportId === undefined) return;
+    let open = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const read = async () => {
+      const found = await readProvider(PassengerTransportsProvider).getDriverPosition(transportId);
+      if (!open) return;
+      setPosition((old) =>
+        found && old && found.latitude === old.latitude && found.longitude === old.longitude ? old : found,
+      );
+      timer = setTimeout(() => void read(), DRIVER_REFRESH_MS);
+    };
+    void read();
+    return () => {
+      open = false;
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [transportId]);
+  return position;
+}
+
+/** A street map with the phone's own position and the transport driver's pin. */
+export default function MapScreen({ transport }: MapScreenProps) {
+  const { names } = useL10n();
+  const [map, setMap] = useState<LeafletMap | null>(null);
+  const [own, setOwn] = useState<GeoPosition | undefined>(undefined);
+  const [zoom, setZoom] = useState(INITIAL_ZOOM);
+  const [modes, setModes] = useState<Modes>(INITIAL_MODES);
+  const followMe = useRef(modes.followMe);
+  followMe.current = modes.followMe;
+  /** The view has left its first place (0, 0 at zoom 5): by follow-me, the zoom buttons or a gesture. */
+  const viewMoved = useRef(false);
+  const driver = useDriverPosition(transport?._id);
+
+  // The own position: the subscription lives as long as the screen.
+  useEffect(() => {
+    if (!map) return;
+    return watchPosition(
+      (p) => {
+        if (followMe.current) {
+          viewMoved.current = true;
+          map.setView([p.latitude, p.longitude], FOLLOW_ZOOM, { animate: false });
+        }
+        setOwn(p);
+      },
+      { distanceFilterMetres: DISTANCE_FILTER_M, onFailure: (reason) => console.debug(reason) },
+    );
+  }, [map]);
+
+  // Until the view has moved, the driver's first known position is where the map looks.
+  useEffect(() => {
+    if (!map || !driver || viewMoved.current) return;
+    viewMoved.current = true;
+    map.setView([driver.latitude, driver.longitude], FOLLOW_ZOOM, { animate: false });
+  }, [map, driver]);
+
+  useEffect(() => {
+    if (!map) return;
+    const moved = () => (viewMoved.current = true);
+    const zoomed = () => setZoom(map.getZoom());
+    map.on('dragstart zoomstart', moved);
+    map.on('zoomend', zoomed);
+    // The page may still be sliding in or resizing when the map measures itself.
+    const container = map.getContainer();
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(container);
+    return () => {
+      map.off('dragstart zoomstart', moved);
+      map.off('zoomend', zoomed);
+      observer.disconnect();
+    };
+  }, [map]);
+
+  return (
+    <IonPage>
+      <ScreenAppBar />
+      <div className="map-screen" data-zoom={zoom}>
+        <MapContainer
+          ref={setMap}
+          // Inline, so that the map finds its place already set when it measures itself.
+          style={{ position: 'absolute', inset: 0 }}
+          center={[0, 0]}
+          zoom={INITIAL_ZOOM}
+          maxZoom={MAX_ZOOM}
+          zoomControl={false}
+          attributionControl={false}
+        >
+          <AgentTileLayer urlTemplate={settings.tileUrlTemplate} userAgent={settings.tileUserAgent} maxZoom={MAX_ZOOM} />
+          {own && <PositionMarker kind="own" position={own} />}
+          {driver && <PositionMarker kind="driver" position={driver} />}
+        </MapContainer>
+        <div className="map-screen-zoom">
+          <ZoomButtons map={map} />
+        </div>
+        {/* In reading order: the driver's button at the start edge, then the crosshair at the end edge. */}
+        <button
+          type="button"
+          className="map-round-button map-screen-driver"
+          aria-label={names.driverMode}
+          aria-pressed={modes.driverMode}
+          onClick={() => setModes(pressCar)}
+        >
+          <CarIcon />
+        </button>
+        <button
+          type="button"
+          className="map-round-button map-screen-follow"
+          aria-label={names.followMyPosition}
+          aria-pressed={modes.followMe}
+          onClick={() => setModes(pressCrosshair)}
+          dangerouslySetInnerHTML={{ __html: CROSSHAIR_SVG }}
+        />
+      </div>
+    </IonPage>
+  );
+}
