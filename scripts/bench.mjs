@@ -11,6 +11,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../app/test/chromium.ts';
+import { buildApp as buildServer } from '../server/src/app.ts';
+import { MAX_BOOKINGS_PER_DAY } from '../server/src/routes/reservations/index.ts';
 import { compare, goal, median } from './bench_stats.mjs';
 import { ensureInstalled, root } from './lib.mjs';
 
@@ -102,14 +104,35 @@ function reservationsLike(templates, count, startMs, stepMs) {
   });
 }
 
-/** Books a trip a day for the coming year for the member (the server takes no booking in the past), with the seed's travellers. */
-async function bookAYear(call, templates) {
+/**
+ * The reference server for the API measure, in this process on a clock the benchmark moves: it takes a member's
+ * bookings only so many a day, and only ahead.
+ */
+async function startApiServer(port) {
+  const clock = { ahead: 0, now: () => Date.now() + clock.ahead };
+  const server = await buildServer({
+    databasePath: ':memory:', mode: 'test', minAppVersion: '1.1.6', demoPassword: MEMBER.password, logger: false, clock,
+  });
+  await server.listen({ port, host: '127.0.0.1' });
+  return { origin: `http://localhost:${port}`, clock, close: () => server.close() };
+}
+
+/**
+ * Books a trip a day for the coming year for the member, with the seed's travellers, moving the server's clock a
+ * day on whenever the day's bookings are used up; gives a session on the clock set back.
+ */
+async function bookAYear({ origin, clock }, templates) {
+  let call = await memberSession(origin);
   const withMost = [...templates].sort((a, b) => b.customer_reservations.length - a.customer_reservations.length)[0];
   const travellers = withMost.customer_reservations.map((c) => ({
     customer_id: c.customer_id, plan_id: c.plan_id, customer_profile_id: c.customer_profile_id ?? null,
   }));
   const start = Date.now() + DAY;
   for (let d = 0; d < 365; d++) {
+    if (d > 0 && d % MAX_BOOKINGS_PER_DAY === 0) {
+      clock.ahead += DAY;
+      call = await memberSession(origin); // the session of the day before has run out
+    }
     const t = templates[d % templates.length];
     const party = d % 2 ? travellers : travellers.slice(0, 1);
     const date = start + d * DAY;
@@ -123,6 +146,8 @@ async function bookAYear(call, templates) {
         passenger_transport_destination: 'Aéroport Tunis-Carthage', passenger_transport_phone: '+216 20 111 222' } : {}),
     });
   }
+  clock.ahead = 0;
+  return memberSession(origin);
 }
 
 // ---- the first screen ------------------------------------------------------------------------------------------
@@ -358,14 +383,13 @@ async function main() {
   console.info('▶ Building the app, the floor page and the list page');
   await buildAll();
   mkdirSync(dist.lists, { recursive: true });
-  const [appOrigin, floorOrigin, listsOrigin, apiOrigin] = await Promise.all(
-    [dist.app, dist.floor, dist.lists, dist.app].map((d, i) => startServer(PORT + i, d)),
+  const [appOrigin, floorOrigin, listsOrigin] = await Promise.all(
+    [dist.app, dist.floor, dist.lists].map((d, i) => startServer(PORT + i, d)),
   );
-
-  const call = await memberSession(apiOrigin);
-  const seed = await call('POST', '/reservation/my', {});
+  const api = await startApiServer(PORT + 3);
+  const seed = await (await memberSession(api.origin))('POST', '/reservation/my', {});
   writeFileSync(join(dist.lists, 'reservations.json'), JSON.stringify(reservationsLike(seed, 10_000, Date.now() - 182 * DAY, 365 * DAY / 2000)));
-  await bookAYear(call, seed);
+  const call = await bookAYear(api, seed);
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   let startUp, lists;
@@ -378,7 +402,8 @@ async function main() {
     await browser.close();
   }
   console.info('▶ Server: /reservation/my of a year of trips against /mobile/version');
-  const server = await measureServer(call, apiOrigin);
+  const server = await measureServer(call, api.origin);
+  await api.close();
   let lighthouse;
   if (LIGHTHOUSE_RUNS > 0) {
     console.info(`▶ Lighthouse 12 (mobile), ${LIGHTHOUSE_RUNS} runs of each page`);
