@@ -49,24 +49,33 @@ export function ionicComponentModules(): Plugin {
         return { code: `${code}\n${extra}\n`, map: null };
       }
       if (id.includes('/node_modules/') || id.startsWith('\0') || !code.includes('@ionic/react')) return null;
-      const rewritten = code.replace(IMPORT_FROM_IONIC_REACT, (statement, names: string) => {
-        const kept: string[] = [];
-        const moved: string[] = [];
-        for (const spec of names.split(',').map((s) => s.trim()).filter(Boolean)) {
-          const [imported, local = imported] = spec.split(/\s+as\s+/) as [string, string?];
-          if (modules.has(imported)) moved.push(`import { ${imported} as ${local} } from '${PREFIX}${imported}';`);
-          else kept.push(spec);
-        }
-        if (moved.length === 0) return statement;
-        const lines = '\n'.repeat(statement.split('\n').length - 1);
-        return [...(kept.length ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []), ...moved].join(' ') + lines;
-      });
+      const rewritten = rewriteImports(code, (name) => (modules.has(name) ? PREFIX + name : undefined));
       return rewritten === code ? null : { code: rewritten, map: null };
     },
   };
 }
 
 const IMPORT_FROM_IONIC_REACT = /import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/react['"];?/g;
+
+/**
+ * Points the named imports from '@ionic/react' that have a module of their own (`moduleOf`) at that module; the
+ * others stay. Every line stays where it was.
+ */
+export function rewriteImports(code: string, moduleOf: (name: string) => string | undefined): string {
+  return code.replace(IMPORT_FROM_IONIC_REACT, (statement, names: string) => {
+    const kept: string[] = [];
+    const moved: string[] = [];
+    for (const spec of names.split(',').map((s) => s.trim()).filter(Boolean)) {
+      const [imported, local = imported] = spec.split(/\s+as\s+/) as [string, string?];
+      const module = moduleOf(imported);
+      if (module) moved.push(`import { ${imported} as ${local} } from '${module}';`);
+      else kept.push(spec);
+    }
+    if (moved.length === 0) return statement;
+    const lines = '\n'.repeat(statement.split('\n').length - 1);
+    return [...(kept.length ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : []), ...moved].join(' ') + lines;
+  });
+}
 
 interface Split {
   /** Each component or hook's module text, by its exported name. */

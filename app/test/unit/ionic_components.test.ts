@@ -1,0 +1,32 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+import { rewriteImports, splitBindings } from '../../build_plugins/ionic_components';
+
+describe("Ionic's components in modules of their own", () => {
+  const bindings = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+  const { modules, helpers } = splitBindings(bindings);
+
+  it('give each component and overlay hook a module that takes its Ionic code from the component's own file', () => {
+    for (const [name, file] of [['IonFabButton', 'ion-fab-button'], ['IonInputOtp', 'ion-input-otp'], ['useIonToast', 'ion-toast']]) {
+      const module = modules.get(name!);
+      expect(module, name).toMatch(new RegExp(`from '@ionic/core/components/${file}\\.js'`));
+      expect(module, name).toMatch(new RegExp(`^export (const|function) ${name}\\b`, 'm'));
+    }
+    // The shared helpers stay in the bindings' module, which exports them for these modules.
+    expect(helpers).toEqual(expect.arrayContaining(['createRoutingComponent', 'useController']));
+    // What is not a component (contexts, the page, the app) keeps its place.
+    expect(modules.has('IonPage')).toBe(false);
+    expect(modules.has('setupIonicReact')).toBe(false);
+  });
+
+  it('point the imports at them, aliases kept, the other names left, every line where it was', () => {
+    const code = "import { IonPage,\n  IonFab as Fab, IonFabButton } from '@ionic/react';\nconst x = 1;";
+    const rewritten = rewriteImports(code, (name) => (name.startsWith('IonFab') ? `\0ionic:${name}` : undefined));
+    expect(rewritten.split('\n')).toHaveLength(code.split('\n').length);
+    expect(rewritten).toContain("import { IonPage } from '@ionic/react';");
+    expect(rewritten).toContain("import { IonFab as Fab } from '\0ionic:IonFab';");
+    expect(rewritten).toContain("import { IonFabButton as IonFabButton } from '\0ionic:IonFabButton';");
+    expect(rewriteImports("import { IonPage } from '@ionic/react';", () => undefined)).toBe("import { IonPage } from '@ionic/react';");
+  });
+});
