@@ -7,7 +7,7 @@ describe("Ionic's components in modules of their own", () => {
   const bindings = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
   const { modules, helpers } = splitBindings(bindings);
 
-  it('give each component and overlay hook a module that takes its Ionic code from the component's own file', () => {
+  it("give each component and overlay hook a module that takes its Ionic code from the component's own file", () => {
     for (const [name, file] of [['IonFabButton', 'ion-fab-button'], ['IonInputOtp', 'ion-input-otp'], ['useIonToast', 'ion-toast']]) {
       const module = modules.get(name!);
       expect(module, name).toMatch(new RegExp(`from '@ionic/core/components/${file}\\.js'`));
