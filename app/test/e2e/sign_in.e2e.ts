@@ -23,6 +23,18 @@ test.describe('first launch', () => {
     await expect(topScreen(page).getByRole('button', { name: 'Continuer' })).toBeVisible();
   });
 
+  test('a language whose texts cannot be fetched opens the unavailable screen and is not kept', async ({ page }) => {
+    await page.goto('/');
+    await expect(route(page, '/LanguageScreen')).toBeVisible();
+    await page.route(/messages_fr[^/]*\.js/, (r) => r.abort());
+    await topScreen(page).getByRole('button', { name: 'Français' }).click();
+    await expect(route(page, '/DownScreen')).toBeVisible();
+    // Nothing was stored: the next start asks for the language again.
+    await page.unroute(/messages_fr[^/]*\.js/);
+    await page.reload();
+    await expect(route(page, '/LanguageScreen')).toBeVisible();
+  });
+
   test('Arabic lays the screens out right to left', async ({ page }) => {
     await page.goto('/');
     await topScreen(page).getByRole('button', { name: 'عربى' }).click();

@@ -25,7 +25,15 @@ export default function LanguageScreen() {
   const current = useProvider(SettingsProvider).locale.languageCode;
 
   const choose = async (code: string) => {
-    await readProvider(SettingsProvider).setLocal({ languageCode: code });
+    try {
+      await readProvider(SettingsProvider).setLocal({ languageCode: code });
+    } catch (e) {
+      // The language's texts could not be fetched (no network): the app keeps its language, as a request
+      // without an answer would.
+      console.debug('e:', e);
+      void navigator.open('/DownScreen');
+      return;
+    }
     await readProvider(SecureStorageProvider).add('lang', code);
   };
 
