@@ -7,6 +7,7 @@ import { FlightsProvider } from '../../providers/flights_provider';
 import { settings } from '../../settings';
 import { airlineLogoUrl } from '../../utils/airlines';
 import { Airline } from '../airlines/airline';
+import { SearchField } from '../search_field';
 import { FadedLine } from '../flights/faded_line';
 import { flagUrl } from './flags';
 import { PickerArrow } from './picker_arrow';
@@ -71,15 +72,7 @@ export function FlightPicker({ onChanged }: FlightPickerProps) {
     <div className="flight-picker">
       <div className="flight-picker-card picker-card">
         {!folded && (
-          <input
-            className="flight-picker-search"
-            type="search"
-            enterKeyHint="search"
-            placeholder={t.search}
-            aria-label={t.search}
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-          />
+          <SearchField className="flight-picker-search" value={search} onChange={setSearch} />
         )}
         {expanded && <hr className="flight-picker-divider" />}
         {(catalogue.length > 0 || selected) && (

@@ -4,6 +4,7 @@ import { addLocalDays, startOfLocalDay } from '../../components/toggles/days';
 import { SlidingToggle } from '../../components/toggles/sliding_toggle';
 import { Flights } from '../../components/flights/flights';
 import { filterFlights } from '../../components/flights/flight_search';
+import { SearchField } from '../../components/search_field';
 import { useBottomBarScroll } from '../../hooks/use_bottom_bar_scroll';
 import { useL10n } from '../../hooks/use_l10n';
 import { useProvider } from '../../hooks/use_provider';
@@ -54,15 +55,7 @@ export default function FlightsTab() {
             onChanged={onDay}
           />
         </div>
-        <input
-          className="flights-tab-search"
-          type="search"
-          enterKeyHint="search"
-          placeholder={t.search}
-          aria-label={t.search}
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-        />
+        <SearchField className="flights-tab-search" value={search} onChange={setSearch} />
         <Flights flights={filterFlights(provider.flights, search)} />
       </div>
     </div>
