@@ -28,6 +28,15 @@ const flight = FlightRecord.fromJson({
   status: 'Enregistrement en cours',
 });
 
+/** A flight whose destination is too long for any card. */
+const longFlight = FlightRecord.fromJson({
+  flight_number: 'TU 712',
+  airline: 'Tunisair',
+  hour: '08:15',
+  date: '2024-05-10 08:15:00+0100',
+  destination: 'Paris Charles de Gaulle Aéroport International Terminal 2E',
+});
+
 describe('Flight card', () => {
   it.each([
     [600, 80],
@@ -44,18 +53,11 @@ describe('Flight card', () => {
   });
 
   it('fades the end of a line only when it is too long for the card', async () => {
-    const long = FlightRecord.fromJson({
-      flight_number: 'TU 712',
-      airline: 'Tunisair',
-      hour: '08:15',
-      date: '2024-05-10 08:15:00+0100',
-      destination: 'Paris Charles de Gaulle Aéroport International Terminal 2E',
-    });
     const screen = await render(
       withTexts(
         <>
           <Flight flight={flight} />
-          <Flight flight={long} />
+          <Flight flight={longFlight} />
         </>,
       ),
     );
@@ -89,14 +91,7 @@ describe('Flight card', () => {
   });
 
   it('keeps the number and cuts a line too long at its end, the left, right to left', async () => {
-    const long = FlightRecord.fromJson({
-      flight_number: 'TU 712',
-      airline: 'Tunisair',
-      hour: '08:15',
-      date: '2024-05-10 08:15:00+0100',
-      destination: 'Paris Charles de Gaulle Aéroport International Terminal 2E',
-    });
-    const screen = await render(withTexts(<Flight flight={long} />, 'rtl'));
+    const screen = await render(withTexts(<Flight flight={longFlight} />, 'rtl'));
     const title = screen.container.querySelector<HTMLElement>('.flight-title')!;
     await expect.poll(() => getComputedStyle(title).maskImage).toContain('to left');
     const box = title.getBoundingClientRect();
