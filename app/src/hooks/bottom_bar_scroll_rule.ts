@@ -67,22 +67,44 @@ export class BottomBarScrollRule {
   }
 }
 
+/** How long a list must stay still, without a "scrollend" event, before its scroll counts as ended. */
+export const SCROLL_QUIET_MS = 120;
+
+/** Whether the engine tells the end of a scroll itself (WebKit before iOS 26.2 does not). */
+export function hasScrollEnd(): boolean {
+  return typeof window !== 'undefined' && 'onscrollend' in window;
+}
+
 /**
- * Feeds a scrolling element's native events to the rule: the direction from successive scroll positions,
- * "scrollend" as the end of a scroll. Returns the function that detaches it.
+ * Feeds a scrolling element's native events to the rule: the direction from successive scroll positions, and
+ * the end of a scroll from "scrollend", or, in an engine without that event, from a short quiet period after the
+ * last scroll event. Returns the function that detaches it.
  */
-export function attachScrollRule(element: HTMLElement, rule: BottomBarScrollRule): () => void {
+export function attachScrollRule(
+  element: HTMLElement,
+  rule: BottomBarScrollRule,
+  { scrollEnd = hasScrollEnd(), quietMs = SCROLL_QUIET_MS } = {},
+): () => void {
   let last = element.scrollTop;
+  let quiet: ReturnType<typeof setTimeout> | undefined;
+  const onEnd = () => {
+    if (quiet !== undefined) clearTimeout(quiet);
+    quiet = undefined;
+    rule.notify({ direction: 'idle', end: true, scrolling: false });
+  };
   const onScroll = () => {
     const top = element.scrollTop;
     const direction = top > last ? 'down' : top < last ? 'up' : 'idle';
     last = top;
     rule.notify({ direction, end: false, scrolling: true });
+    if (scrollEnd) return;
+    if (quiet !== undefined) clearTimeout(quiet);
+    quiet = setTimeout(onEnd, quietMs);
   };
-  const onEnd = () => rule.notify({ direction: 'idle', end: true, scrolling: false });
   element.addEventListener('scroll', onScroll, { passive: true });
-  element.addEventListener('scrollend', onEnd);
+  if (scrollEnd) element.addEventListener('scrollend', onEnd);
   return () => {
+    if (quiet !== undefined) clearTimeout(quiet);
     element.removeEventListener('scroll', onScroll);
     element.removeEventListener('scrollend', onEnd);
   };

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BottomBarScrollRule, type ScrollNotification, type ShownWhen } from '../../src/hooks/bottom_bar_scroll_rule';
+import {
+  attachScrollRule,
+  BottomBarScrollRule,
+  SCROLL_QUIET_MS,
+  type ScrollNotification,
+  type ShownWhen,
+} from '../../src/hooks/bottom_bar_scroll_rule';
 
 /** The navigation state holder as the rule sees it, with the calls it received. */
 function fakeBar() {
@@ -107,5 +113,79 @@ describe('BottomBarScrollRule, a new downward movement while the delay runs', ()
     rule.notify(down);
     expect(bar.calls).toEqual(calls);
     rule.dispose();
+  });
+});
+
+/** A scrolling element as the rule's listener sees it: a scroll position and its events. */
+function fakeList() {
+  const target = new EventTarget() as EventTarget & { scrollTop: number };
+  target.scrollTop = 0;
+  return {
+    element: target as unknown as HTMLElement,
+    scrollTo(top: number) {
+      target.scrollTop = top;
+      target.dispatchEvent(new Event('scroll'));
+    },
+    scrollEnd() {
+      target.dispatchEvent(new Event('scrollend'));
+    },
+  };
+}
+
+// Engines with "scrollend" tell the end of a scroll; the others (WebKit before iOS 26.2) leave it to a quiet
+// period after the last scroll event. The bar must come back in both.
+describe.each([
+  { engine: 'with scrollend', scrollEnd: true },
+  { engine: 'without scrollend', scrollEnd: false },
+])('attachScrollRule, $engine', ({ scrollEnd }) => {
+  let bar: ReturnType<typeof fakeBar>;
+  let list: ReturnType<typeof fakeList>;
+  let detach: () => void;
+
+  /** The end of a scroll as the engine tells it. */
+  const endScroll = () => (scrollEnd ? list.scrollEnd() : vi.advanceTimersByTime(SCROLL_QUIET_MS));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    bar = fakeBar();
+    list = fakeList();
+    detach = attachScrollRule(list.element, new BottomBarScrollRule(bar, { shownWhen: 'delay-ends' }), { scrollEnd });
+  });
+
+  afterEach(() => {
+    detach();
+    vi.useRealTimers();
+  });
+
+  it('hides the bar on the way down and shows it 350 ms after the list comes to rest', () => {
+    for (const top of [40, 80, 120]) list.scrollTo(top);
+    expect(bar.calls).toEqual([false]);
+    endScroll();
+    vi.advanceTimersByTime(349);
+    expect(bar.navigationIsVisible).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(bar.calls).toEqual([false, true]);
+  });
+
+  it('shows the bar at the end of a scroll down and back up, without the delay', () => {
+    for (const top of [40, 80, 40, 0]) list.scrollTo(top);
+    endScroll();
+    expect(bar.calls).toEqual([false, true]);
+  });
+
+  it('does not count a list still moving as at rest', () => {
+    for (let top = 10; top <= 200; top += 10) {
+      list.scrollTo(top);
+      vi.advanceTimersByTime(SCROLL_QUIET_MS - 20);
+    }
+    expect(bar.calls).toEqual([false]);
+  });
+
+  it('leaves the bar alone once detached', () => {
+    list.scrollTo(50);
+    detach();
+    list.scrollEnd();
+    vi.runAllTimers();
+    expect(bar.calls).toEqual([false]);
   });
 });
