@@ -4,7 +4,7 @@ import { App } from './app';
 import { defaultLanguage, fetchCatalogue, isSupported } from './l10n';
 import { initFirebase } from './platform/firebase';
 import { platform } from './platform/platform';
-import { fetchConfigAsset, loadConfigAsset } from './platform/config_asset';
+import { ConfigAssetUnreachable, fetchConfigAsset, loadConfigAsset } from './platform/config_asset';
 import { secureStore } from './platform/secure_store';
 import { readProvider, registerProviders } from './providers/registry';
 import { stateHolders } from './providers';
@@ -33,7 +33,7 @@ async function start(): Promise<void> {
   // The downloads that later steps wait for start at once (the page announces the configuration asset too), so
   // that no step waits for another's download; each step still finishes before the next begins.
   navigator.setRoutes(routes);
-  const configText = fetchConfigAsset();
+  const configText = fetchConfigAsset('./.env', settings.requestDeadlineMs);
   const language = firstLanguage();
   // Awaited before the first screen, or never when an earlier step stops the start: no unhandled failure.
   language.catch(() => {});
@@ -57,20 +57,44 @@ async function start(): Promise<void> {
       showDown: () => void navigator.open('/DownScreen'),
     },
   });
-  // 4. The configuration asset.
-  await loadConfigAsset(configText);
+  // 4. The configuration asset. A phone's own asset that is missing stops the start; on the web the asset comes
+  // from the server, and not reaching it is an outage like any other: the service-unavailable screen, whose button
+  // runs the start again.
+  const unreachable = await loadConfigAsset(configText).then(
+    () => false,
+    (error: unknown) => {
+      if (platform.isNative || !(error instanceof ConfigAssetUnreachable)) throw error;
+      console.debug('e:', error.message);
+      return true;
+    },
+  );
   // 5. The state holders (created on first use).
   registerProviders(stateHolders);
   // 6. The application root with the sign-in screen as "/", in the stored language (the sign-in screen applies it
   // again as it starts).
   const stored = await language;
   if (stored !== undefined) await readProvider(SettingsProvider).setLocal({ languageCode: stored });
-  navigator.start('/LoginScreen');
+  if (unreachable) navigator.replaceAll('/DownScreen', { onContinue: restart });
+  else navigator.start('/LoginScreen');
+  if (rendered) return;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   createRoot(container).render(<App />);
+  rendered = true;
 }
 
-start().catch((error: unknown) => {
-  console.error('The app could not start:', error instanceof Error ? error.message : error);
-});
+let rendered = false;
+let starting: Promise<void> | undefined;
+
+/** Runs the start sequence, once at a time. */
+function restart(): void {
+  starting ??= start()
+    .catch((error: unknown) => {
+      console.error('The app could not start:', error instanceof Error ? error.message : error);
+    })
+    .finally(() => {
+      starting = undefined;
+    });
+}
+
+restart();

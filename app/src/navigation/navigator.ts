@@ -10,8 +10,9 @@ export interface ScreenPayload {
 
 export type ScreenEntry = StackEntry<ScreenPayload>;
 
-/** Screens without inputs are opened without props. */
-type Args<K extends RouteName> = keyof RouteProps[K] extends never ? [props?: RouteProps[K]] : [props: RouteProps[K]];
+/** Screens without required inputs are opened without props. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+type Args<K extends RouteName> = {} extends RouteProps[K] ? [props?: RouteProps[K]] : [props: RouteProps[K]];
 
 /**
  * The one navigation facility of the run. Screens are opened by route name; the first screen shown at launch is

@@ -11,7 +11,7 @@ export interface RouteProps {
   '/LoginScreen': NoProps;
   '/LanguageScreen': NoProps;
   '/UpdateScreen': NoProps;
-  '/DownScreen': NoProps;
+  '/DownScreen': DownScreenProps;
   '/PinScreen': PinScreenProps;
   '/PasswordScreen': PasswordScreenProps;
   '/HomeScreen': NoProps;
@@ -39,6 +39,11 @@ export interface PinScreenProps {
   readonly mail: string;
   /** The stack entry of the sign-in screen the flow started from. */
   readonly loginKey: number;
+}
+
+/** What the button does instead of opening a fresh sign-in screen: the start tries again when it stopped. */
+export interface DownScreenProps {
+  readonly onContinue?: () => void;
 }
 
 export interface PasswordScreenProps {

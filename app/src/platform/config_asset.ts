@@ -20,9 +20,28 @@ export function parseConfig(text: string): Config {
   return map;
 }
 
-/** Starts reading the asset's text (empty when it is missing), ahead of the step that needs it. */
-export function fetchConfigAsset(url = './.env'): Promise<string> {
-  const text = fetch(url, { cache: 'no-store' }).then((res) => (res.ok ? res.text() : ''));
+/** The asset could not be fetched: no answer, or a status outside 200..299. */
+export class ConfigAssetUnreachable extends Error {
+  override readonly name = 'ConfigAssetUnreachable';
+}
+
+/**
+ * Starts reading the asset's text, ahead of the step that needs it. Like every request, it is given up after the
+ * deadline when no answer comes.
+ */
+export function fetchConfigAsset(url = './.env', deadlineMs?: number): Promise<string> {
+  const controller = new AbortController();
+  const deadline = deadlineMs === undefined ? undefined : setTimeout(() => controller.abort(), deadlineMs);
+  const text = fetch(url, { cache: 'no-store', signal: controller.signal })
+    .then((res) => {
+      if (!res.ok) throw new ConfigAssetUnreachable(`The configuration asset .env answered ${res.status}`);
+      return res.text();
+    })
+    .catch((error: unknown) => {
+      if (error instanceof ConfigAssetUnreachable) throw error;
+      throw new ConfigAssetUnreachable(`The configuration asset .env could not be fetched: ${String(error)}`);
+    })
+    .finally(() => clearTimeout(deadline));
   // Awaited later, or never when an earlier step stops the start: that is no unhandled failure.
   text.catch(() => {});
   return text;

@@ -169,6 +169,37 @@ test('a screen whose code could not be loaded opens once the server is back, wit
   await expect(topScreen(page).locator('.weather-place')).toBeVisible();
 });
 
+test('a configuration asset out of reach at the first load shows the unavailable screen until the server is back', async ({ page }) => {
+  let loads = 0;
+  page.on('load', () => loads++);
+  await page.clock.install();
+  const asked: string[] = [];
+  let answer: 'status 500' | 'refused' | 'no answer' | 'served' = 'status 500';
+  await page.route('**/.env', (route) => {
+    asked.push(answer);
+    if (answer === 'status 500') return route.fulfill({ status: 500, body: 'Internal server error' });
+    if (answer === 'refused') return route.abort('connectionrefused');
+    if (answer === 'no answer') return; // held open: the start gives up at the request deadline
+    return route.fallback();
+  });
+  await page.goto('/');
+  const down = topScreen(page).getByText(/our services are currently unavailable/);
+  for (const next of ['refused', 'no answer', 'served'] as const) {
+    await expect(down).toBeVisible();
+    await expect(topScreen(page)).toHaveAttribute('data-route', '/DownScreen');
+    answer = next;
+    await topScreen(page).getByRole('button', { name: 'Continue' }).click();
+    await expect.poll(() => asked.at(-1)).toBe(next);
+    if (next === 'no answer') await page.clock.fastForward(31_000);
+  }
+  // The recovered server brings the sign-in screen, as the first screen of the run, without a reload.
+  await expect(topScreen(page)).toHaveAttribute('data-route', '/');
+  await topScreen(page).locator('ion-input input').first().fill(accounts.member);
+  await topScreen(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(topScreen(page).getByLabel('Password')).toBeVisible();
+  expect(loads).toBe(1);
+});
+
 test.describe('a stored language the app does not offer', () => {
   test.use({ storedLanguage: 'de' });
   test('starts in English instead of a blank app', async ({ page }) => {
