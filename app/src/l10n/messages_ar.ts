@@ -88,4 +88,6 @@ export const ar: Messages = {
   vehicleCollectionMessage: 'خصّص مجموعة مركباتك',
   weather: 'الطقس',
   yourLanguage: 'لغتك',
+  // Checks of typed texts before they are sent.
+  invalidCharacters: 'يحتوي هذا النص على أحرف لا يمكن استخدامها',
 };

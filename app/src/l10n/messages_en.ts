@@ -87,4 +87,6 @@ export const en = {
   vehicleCollectionMessage: 'Personalize your vehicle collection',
   weather: 'Weather',
   yourLanguage: 'Your language',
+  // Checks of typed texts before they are sent.
+  invalidCharacters: 'This text holds characters that cannot be used',
 } as const satisfies Record<string, string>;

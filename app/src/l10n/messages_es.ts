@@ -88,4 +88,6 @@ export const es: Messages = {
   vehicleCollectionMessage: 'Personalice su colección de vehículos',
   weather: 'El tiempo',
   yourLanguage: 'Su idioma',
+  // Checks of typed texts before they are sent.
+  invalidCharacters: 'Este texto contiene caracteres que no se pueden usar',
 };

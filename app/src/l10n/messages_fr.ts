@@ -88,4 +88,6 @@ export const fr: Messages = {
   vehicleCollectionMessage: 'Personnalisez votre collection de véhicules',
   weather: 'Météo',
   yourLanguage: 'Votre langue',
+  // Checks of typed texts before they are sent.
+  invalidCharacters: 'Ce texte contient des caractères qui ne peuvent pas être utilisés',
 };

@@ -88,4 +88,6 @@ export const it: Messages = {
   vehicleCollectionMessage: 'Personalizza la tua collezione di veicoli',
   weather: 'Meteo',
   yourLanguage: 'La tua lingua',
+  // Checks of typed texts before they are sent.
+  invalidCharacters: 'Questo testo contiene caratteri che non possono essere usati',
 };

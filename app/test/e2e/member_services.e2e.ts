@@ -94,6 +94,27 @@ test('the weather screen shows the reading, the day samples and the looping day 
   await expect(current.locator('.weather-day-title')).toHaveText(titles.at(-1)!);
 });
 
+test('plates: the field takes no more than the server accepts, and tells a text it would refuse', async ({ page }) => {
+  await signIn(page, accounts.member);
+  await shortcut(page, 'Parking').click();
+  const screen = topScreen(page);
+  const field = screen.getByPlaceholder('123TN456');
+  const sent: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/smart-parking/plate')) sent.push(r);
+  });
+  await field.pressSequentially('123TN4567890123456789');
+  await expect(field).toHaveValue('123TN456789012345678');
+  // A right-to-left override would show the plate backwards: refused at the field, nothing sent.
+  await field.fill('123\u202eTN456');
+  await screen.getByRole('button', { name: 'Add' }).click();
+  await expect(screen.getByText('This text holds characters that cannot be used')).toBeVisible();
+  await field.fill('123TN456');
+  await screen.getByRole('button', { name: 'Add' }).click();
+  await expect(screen.locator('.car')).toHaveCount(3);
+  expect(sent.map((r) => r.postDataJSON())).toEqual([{ plate: '123TN456' }]);
+});
+
 test('plates: one request for two quick presses, kept as typed, refused ones keep their state', async ({ page }) => {
   await signIn(page, accounts.member);
   await shortcut(page, 'Parking').click();

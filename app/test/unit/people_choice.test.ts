@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { matchesSearch, memberCopy, notExcluded } from '../../src/components/pickers/customers_picker_people';
 import { Customer } from '../../src/models/customer_model';
-import { isGuestFormValid } from '../../src/screens/customers/new_guest_form';
+import { isGuestFormValid, refusedGuestFields } from '../../src/screens/customers/new_guest_form';
 
 const person = (id: string, first: string, last: string, type = 'guest') =>
   new Customer({ _id: id, customer_type: type, first_name: first, last_name: last });
@@ -43,10 +43,24 @@ describe('the new guest form', () => {
     ['a member with both names', { firstName: 'Lina', lastName: 'Haddad', host: undefined, isManager: false }, true],
     ['names with blanks around them', { firstName: ' Lina', lastName: 'Haddad ', host: undefined, isManager: false }, true],
     ['a first name of blanks only', { firstName: '  ', lastName: 'Haddad', host: undefined, isManager: false }, false],
+    ['a last name of invisible characters', { firstName: 'Lina', lastName: '\u200b\u00a0', host: undefined, isManager: false }, false],
     ['an empty last name', { firstName: 'Lina', lastName: '', host: undefined, isManager: false }, false],
     ['a manager without a host', { firstName: 'Lina', lastName: 'Haddad', host: undefined, isManager: true }, false],
     ['a manager with a host', { firstName: 'Lina', lastName: 'Haddad', host, isManager: true }, true],
   ])('%s: %s', (_what, form, valid) => {
     expect(isGuestFormValid(form)).toBe(valid);
+  });
+});
+
+describe('the guest fields the server would refuse, told before sending', () => {
+  it.each([
+    ['plain names and no mail', { firstName: 'Lina', lastName: 'Ben Salah', mail: '' }, []],
+    ['Arabic names and a mail', { firstName: 'لينا', lastName: 'حداد', mail: 'lina@example.tn' }, []],
+    ['a tab in a name', { firstName: 'Li\tna', lastName: 'Haddad', mail: '' }, ['firstName']],
+    ['a right-to-left override', { firstName: 'Lina', lastName: '\u202edaddaH', mail: '' }, ['lastName']],
+    ['a mail that is no address', { firstName: 'Lina', lastName: 'Haddad', mail: 'lina@' }, ['mail']],
+    ['a mail with an isolate', { firstName: 'Lina', lastName: 'Haddad', mail: 'lina\u2066@example.tn' }, ['mail']],
+  ])('%s: %j', (_what, form, refused) => {
+    expect(refusedGuestFields(form)).toEqual(refused);
   });
 });

@@ -9,7 +9,8 @@ import { navigator } from '../../navigation/navigator';
 import { AuthProvider } from '../../providers/auth_provider';
 import { CustomersProvider } from '../../providers/customers_provider';
 import { HostPicker } from './host_picker';
-import { isGuestFormValid } from './new_guest_form';
+import { fieldBounds } from '../../utils/field_bounds';
+import { isGuestFormValid, refusedGuestFields, type GuestField } from './new_guest_form';
 import './new_guest_screen.css';
 
 /**
@@ -23,19 +24,24 @@ export default function NewGuestScreen() {
   const [mail, setMail] = useState('');
   const [host, setHost] = useState<Customer | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  // The fields refused at the last press of "Add"; typing leaves the messages as they are.
+  const [refused, setRefused] = useState<GuestField[]>([]);
   // One press, one guest: a press while the creation runs is ignored.
   const sending = useRef(false);
   const isManager = readProvider(AuthProvider).me?.is('manager') === true;
   const valid = isGuestFormValid({ firstName, lastName, host, isManager });
 
-  const fields: [string, string, (text: string) => void, 'given-name' | 'family-name' | 'email'][] = [
-    [t.firstName, firstName, setFirstName, 'given-name'],
-    [t.lastName, lastName, setLastName, 'family-name'],
-    [t.emailOptional, mail, setMail, 'email'],
+  const fields: [GuestField, string, string, (text: string) => void, 'given-name' | 'family-name' | 'email'][] = [
+    ['firstName', t.firstName, firstName, setFirstName, 'given-name'],
+    ['lastName', t.lastName, lastName, setLastName, 'family-name'],
+    ['mail', t.emailOptional, mail, setMail, 'email'],
   ];
 
   const onAdd = async () => {
     if (!valid || sending.current) return;
+    const refusedNow = refusedGuestFields({ firstName, lastName, mail });
+    setRefused(refusedNow);
+    if (refusedNow.length > 0) return;
     sending.current = true;
     setBusy(true);
     const created = await readProvider(CustomersProvider)
@@ -64,16 +70,18 @@ export default function NewGuestScreen() {
           }}
         >
           <HostPicker onChanged={setHost} />
-          {fields.map(([label, value, set, autocomplete]) => (
+          {fields.map(([field, label, value, set, autocomplete]) => (
             <IonInput
-              key={autocomplete}
-              className="new-guest-field"
+              key={field}
+              className={`new-guest-field${refused.includes(field) ? ' ion-invalid ion-touched' : ''}`}
               fill="outline"
               label={label}
               labelPlacement="stacked"
               autocomplete={autocomplete}
               inputmode={autocomplete === 'email' ? 'email' : undefined}
               value={value}
+              maxlength={field === 'mail' ? fieldBounds.guestMail.maxLength : fieldBounds.guestName.maxLength}
+              errorText={refused.includes(field) ? (field === 'mail' ? t.invalidEmailFormat : t.invalidCharacters) : undefined}
               onIonInput={(e) => set(String(e.detail.value ?? ''))}
             />
           ))}

@@ -1,5 +1,6 @@
 import { IonInput } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
+import { fieldBounds } from '../../utils/field_bounds';
 
 /** Enter in a field runs the screen's button, as a press would (not while a character is being composed). */
 export function onEnterKey(action: () => void) {
@@ -37,6 +38,7 @@ export function LoginField({ label, icon, value, error, secret, autocomplete, on
       autocapitalize="off"
       spellcheck={false}
       autocomplete={autocomplete}
+      maxlength={autocomplete === 'username' ? fieldBounds.mail.maxLength : fieldBounds.password.maxLength}
       value={value}
       errorText={error}
       enterkeyhint={secret || autocomplete === 'username' ? 'go' : 'next'}

@@ -5,6 +5,7 @@ import { Cars } from '../../components/cars/cars';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import { ParkingProvider } from '../../providers/parking_provider';
+import { fieldBounds, hasRefusedCharacters, isBlank } from '../../utils/field_bounds';
 import './parking_screen.css';
 
 /** The member's registered number plates: list, add, remove. */
@@ -13,6 +14,8 @@ export default function ParkingScreen() {
   const [plates, setPlates] = useState<string[]>([]);
   const [adding, setAdding] = useState(false);
   const [text, setText] = useState('');
+  // The message of the last press of "Add"; typing leaves it as it is.
+  const [error, setError] = useState<string | undefined>(undefined);
   // Guards against a second press arriving before the first one has redrawn the button.
   const addingNow = useRef(false);
   const open = useRef(true);
@@ -31,8 +34,11 @@ export default function ParkingScreen() {
   }, [reload]);
 
   const addPlate = async () => {
-    // A plate of blanks only is no plate.
-    if (text.trim() === '' || addingNow.current) return;
+    // A plate of blanks (or invisible characters) only is no plate.
+    if (isBlank(text) || addingNow.current) return;
+    const refused = hasRefusedCharacters(text);
+    setError(refused ? t.invalidCharacters : undefined);
+    if (refused) return;
     addingNow.current = true;
     setAdding(true);
     try {
@@ -74,11 +80,13 @@ export default function ParkingScreen() {
             }}
           >
             <IonInput
-              className="parking-field"
+              className={`parking-field${error ? ' ion-invalid ion-touched' : ''}`}
               fill="outline"
               placeholder="123TN456"
               aria-label={names.plate}
               value={text}
+              maxlength={fieldBounds.plate.maxLength}
+              errorText={error}
               spellcheck={false}
               onIonInput={(e) => setText(e.detail.value ?? '')}
             />

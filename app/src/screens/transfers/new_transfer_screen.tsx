@@ -4,24 +4,21 @@ import { TimeSpinner2Picker } from '../../components/pickers/time_spinner2_picke
 import { ScreenAppBar } from '../../components/screen_app_bar';
 import { useL10n } from '../../hooks/use_l10n';
 import type { NewTransferScreenProps } from '../../navigation/route_names';
+import { fieldBounds, hasRefusedCharacters, isBlank, type FieldBound } from '../../utils/field_bounds';
 import './new_transfer_screen.css';
-
-/** An address made only of blanks names no place: it counts as empty. */
-function isAddressFilled(address: string): boolean {
-  return address.trim() !== '';
-}
 
 interface TransferFieldProps {
   hint: string;
   type?: 'text' | 'tel';
   autocomplete: 'street-address' | 'tel';
+  bound: FieldBound;
   value: string;
   /** The message of the last press of "Add". */
   error: string | undefined;
   onChange(value: string): void;
 }
 
-function TransferField({ hint, type = 'text', autocomplete, value, error, onChange }: TransferFieldProps) {
+function TransferField({ hint, type = 'text', autocomplete, bound, value, error, onChange }: TransferFieldProps) {
   return (
     <IonInput
       className={`new-transfer-field${error ? ' ion-invalid ion-touched' : ''}`}
@@ -30,6 +27,7 @@ function TransferField({ hint, type = 'text', autocomplete, value, error, onChan
       placeholder={hint}
       aria-label={hint}
       autocomplete={autocomplete}
+      maxlength={bound.maxLength}
       value={value}
       errorText={error}
       onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
@@ -48,13 +46,13 @@ export default function NewTransferScreen(props: NewTransferScreenProps) {
   // The messages of the last press; typing leaves them as they are.
   const [errors, setErrors] = useState<{ address?: string; phone?: string }>({});
 
-  const filled = isAddressFilled(address) && phone !== '';
+  // A text made only of blanks (or invisible characters) names no place and no number: it counts as empty.
+  const filled = !isBlank(address) && !isBlank(phone);
+  const problem = (text: string, required: string) =>
+    isBlank(text) ? required : hasRefusedCharacters(text) ? t.invalidCharacters : undefined;
 
   const onAdd = () => {
-    const next = {
-      address: isAddressFilled(address) ? undefined : t.addressRequired,
-      phone: phone !== '' ? undefined : t.phoneRequired,
-    };
+    const next = { address: problem(address, t.addressRequired), phone: problem(phone, t.phoneRequired) };
     setErrors(next);
     if (next.address || next.phone) return;
     const { hour: h, minute: m } = time.current;
@@ -70,11 +68,20 @@ export default function NewTransferScreen(props: NewTransferScreenProps) {
           <TransferField
             hint={t.address}
             autocomplete="street-address"
+            bound={fieldBounds.transferAddress}
             value={address}
             error={errors.address}
             onChange={setAddress}
           />
-          <TransferField hint={t.phone} type="tel" autocomplete="tel" value={phone} error={errors.phone} onChange={setPhone} />
+          <TransferField
+            hint={t.phone}
+            type="tel"
+            autocomplete="tel"
+            bound={fieldBounds.transferPhone}
+            value={phone}
+            error={errors.phone}
+            onChange={setPhone}
+          />
           <div className="new-transfer-time">
             <TimeSpinner2Picker
               hour={time.current.hour}
