@@ -22,6 +22,25 @@ function ensureChromium() {
   process.exit(1);
 }
 
+/** WebKit (the engine of every iPhone): Debian's WebKitGTK with its WebDriver server, and a virtual display. */
+function ensureWebKit() {
+  const have = (command) => spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
+  if ((process.env.WEBKIT_WEBDRIVER || have('WebKitWebDriver')) && have('Xvfb')) return;
+  if (process.getuid?.() === 0) {
+    console.info("Installing Debian's webkit2gtk-driver and xvfb…");
+    run('apt-get', ['update', '-qq']);
+    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'webkit2gtk-driver', 'xvfb'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    return;
+  }
+  console.error(
+    'The WebKit walk needs WebKitGTK\'s WebDriver and a virtual display: install them with\n' +
+      '`sudo apt-get install webkit2gtk-driver xvfb` (or point WEBKIT_WEBDRIVER and WEBKIT_MINIBROWSER at them).',
+  );
+  process.exit(1);
+}
+
 function ensureFfmpeg() {
   if (spawnSync('ffmpeg', ['-version'], { stdio: 'ignore' }).status === 0) return;
   if (process.getuid?.() === 0) run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'ffmpeg']);
@@ -30,6 +49,7 @@ function ensureFfmpeg() {
 ensureInstalled();
 ensureChromium();
 ensureFfmpeg();
+ensureWebKit();
 
 console.info('\n▶ Type check');
 run('npx', ['tsc', '--noEmit', '-p', 'app/tsconfig.json']);
@@ -51,3 +71,6 @@ run('node', ['scripts/native_projects.mjs', 'check']);
 console.info('\n▶ End-to-end tests');
 buildApp();
 run('npx', ['playwright', 'test'], { cwd: join(root, 'app'), env: { ...process.env, CI: '1' } });
+
+console.info('\n▶ WebKit walk');
+run('node', ['--import', 'tsx', 'test/webkit/walk.ts'], { cwd: join(root, 'app') });

@@ -47,7 +47,7 @@ describe('CalendarPicker', () => {
     expect(screen.container.querySelector('[data-day="12"]')).not.toBeNull();
     expect(screen.container.querySelector('[data-day="11"]')).toBeNull();
 
-    await screen.getByRole('button', { name: 'Saturday, May 15th, 2021' }).click();
+    await screen.getByRole('button', { name: 'Sat 15, Saturday 15 May 2021' }).click();
     expect(onChanged.mock.calls).toEqual([[new Date(2021, 4, 15)]]);
     expect(shownRows(screen.container)).toEqual(['10 11 12 13 14 15 16']);
     expect(screen.container.querySelector('.calendar-date')!.textContent).toBe('15/05/2021');

@@ -37,6 +37,8 @@ interface Finding {
 
 async function axeFindings(page: Page, where: string): Promise<Finding[]> {
   const results = await new AxeBuilder({ page })
+    // "Label in name" (2.5.3) is among axe's experimental rules, which run only when asked for by name.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .exclude(INCIDENTAL)
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();

@@ -28,13 +28,14 @@ export function Day({ width, height, date, selectedDate, month, minimumDate, onT
   const { lang } = useL10n();
   const weekday = format(date, 'EEE', { locale: dateLocale(lang) });
   const dayNumber = String(date.getDate());
-  const label = format(date, 'PPPP', { locale: dateLocale(lang) });
+  // Named by what it shows, then the whole date, so that the name said to voice control begins with the text seen.
+  const label = `${weekday} ${dayNumber}, ${format(date, 'EEEE d MMMM yyyy', { locale: dateLocale(lang) })}`;
 
   if (!isSelectable(date, month, minimumDate)) {
     const [top, bottom] = lineSizes(height - 20, 4, 8);
     return (
       <div className="day day-disabled" style={{ width, height }} aria-disabled="true" aria-label={label}>
-        <FitText text={weekday} fontSize={top} />
+        <FitText text={weekday} fontSize={top} />{' '}
         <FitText text={dayNumber} fontSize={bottom} />
       </div>
     );
@@ -52,7 +53,8 @@ export function Day({ width, height, date, selectedDate, month, minimumDate, onT
       data-day={dayNumber}
       onClick={() => onTap(date)}
     >
-      <FitText className="day-weekday" text={weekday} fontSize={top} />
+      {/* Two words to assistive technologies, as they are two lines on screen. */}
+      <FitText className="day-weekday" text={weekday} fontSize={top} />{' '}
       <FitText className="day-number" text={dayNumber} fontSize={bottom} />
     </button>
   );
