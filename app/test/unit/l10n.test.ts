@@ -26,8 +26,8 @@ describe('catalogues', () => {
     expect(Object.keys(catalogues).sort()).toEqual([...supportedLanguages]);
   });
 
-  it('has 86 English keys', () => {
-    expect(englishKeys).toHaveLength(86);
+  it('has 87 English keys', () => {
+    expect(englishKeys).toHaveLength(87);
   });
 
   it.each(languages)('%s has exactly the English keys and no blank text', (_, messages) => {

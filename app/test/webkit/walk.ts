@@ -48,11 +48,13 @@ function startDisplay(): Promise<string> {
   });
 }
 
+const answers = (url: string) => fetch(url).then((r) => r.status < 500, () => false);
+
 /** Waits until a URL answers. */
 async function answering(url: string, what: string): Promise<void> {
   const until = Date.now() + 60_000;
   while (Date.now() < until) {
-    if (await fetch(url).then((r) => r.status < 500, () => false)) return;
+    if (await answers(url)) return;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`${what} did not answer at ${url}`);
@@ -61,6 +63,9 @@ async function answering(url: string, what: string): Promise<void> {
 async function main(): Promise<void> {
   const binary = miniBrowser();
   const dist = process.env.APP_DIST ?? join(appDir, 'dist');
+  for (const p of [port, driverPort]) {
+    if (await answers(`http://127.0.0.1:${p}/`)) throw new Error(`Port ${p} is taken: set WEBKIT_E2E_PORT to another port`);
+  }
   start('node', ['--import', 'tsx', '../server/src/server.ts'], {
     PORT: String(port),
     SERVER_MODE: 'test',
