@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DefaultFirebaseOptions } from '../../src/firebase_options';
-import { parseConfig, setConfig } from '../../src/platform/config_asset';
+import { ConfigAssetUnreachable, fetchConfigAsset, loadConfigAsset, parseConfig, setConfig } from '../../src/platform/config_asset';
 import { BrowserSecureStore } from '../../src/platform/secure_store';
 import { stateHolders } from '../../src/providers';
 import { AuthProvider } from '../../src/providers/auth_provider';
@@ -45,6 +45,24 @@ describe('state holders', () => {
 });
 
 describe('configuration asset', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // Out of reach (an outage on the web, where the server serves it) and missing or empty (the stop of a phone
+  // build) are told apart: the start sequence acts on the difference.
+  it.each<[string, () => Promise<Response>, 'unreachable' | 'stop' | 'read']>([
+    ['a 500', async () => new Response('Internal server error', { status: 500 }), 'unreachable'],
+    ['a 404', async () => new Response('', { status: 404 }), 'unreachable'],
+    ['no answer', async () => Promise.reject(new TypeError('Failed to fetch')), 'unreachable'],
+    ['an empty asset', async () => new Response('\n', { status: 200 }), 'stop'],
+    ['an asset', async () => new Response('API_URL=http://club.test\n', { status: 200 }), 'read'],
+  ])('%s', async (_what, answer, outcome) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    const loaded = loadConfigAsset(fetchConfigAsset('./.env', 1000));
+    if (outcome === 'read') expect((await loaded).get('API_URL')).toBe('http://club.test');
+    else if (outcome === 'unreachable') await expect(loaded).rejects.toBeInstanceOf(ConfigAssetUnreachable);
+    else await expect(loaded).rejects.toThrow(/missing or empty/);
+  });
+
   it('reads KEY=VALUE lines, ignoring comments and blanks', () => {
     const config = parseConfig('# server\nAPI_URL=https://club.example.tn/api\n\nEMPTY=\nQUOTED="x=y"\n');
     expect(config.get('API_URL')).toBe('https://club.example.tn/api');
