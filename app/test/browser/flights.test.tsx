@@ -172,7 +172,7 @@ describe('DateToggle', () => {
       ),
     );
     const days = [...screen.container.querySelectorAll<HTMLElement>('.day')];
-    expect(days.map((d) => d.textContent)).toEqual(['Sat4', 'Sun5', 'Mon6', 'Tue7', 'Wed8', 'Thu9', 'Fri10']);
+    expect(days.map((d) => d.textContent)).toEqual(['Sat 4', 'Sun 5', 'Mon 6', 'Tue 7', 'Wed 8', 'Thu 9', 'Fri 10']);
     expect(days.map((d) => d.getBoundingClientRect().width)).toEqual(Array(7).fill(50));
     // The 60 units left over are shared evenly: before the first button, between the buttons and after the last.
     const left = screen.container.querySelector('.date-toggle')!.getBoundingClientRect().left;
