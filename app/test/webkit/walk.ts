@@ -121,6 +121,8 @@ const roads: [string, Road][] = [
       await s.waitRoute('/LanguageScreen');
       await s.click('.language-cell[lang="fr"]');
       await s.waitFor('the app in French', () => document.documentElement.lang === 'fr');
+      await s.click('.language-cell[lang="ar"]');
+      await s.waitFor('the app in Arabic, right to left', () => document.documentElement.dir === 'rtl');
       await s.click('.language-cell[lang="en"]');
       await s.waitFor('the app in English', () => document.documentElement.lang === 'en');
       await s.click('.language-continue');
