@@ -1,6 +1,7 @@
 import { Me, VerifyPinReponseModel } from '../models/customer_model';
 import { bodyText } from '../utils/http';
 import { ApiProvider } from './api_provider';
+import { memberCardKeeper } from './member_card_keeper';
 
 /** The authentication endpoints and the signed-in account. It never notifies. */
 export class AuthProvider extends ApiProvider {
@@ -48,6 +49,7 @@ export class AuthProvider extends ApiProvider {
     const res = await this.request('GET', '/me');
     if (res.status !== 200) return false;
     this._me = Me.fromJson(res.body);
+    memberCardKeeper.signedIn(this._me._id);
     return true;
   }
 
@@ -61,6 +63,7 @@ export class AuthProvider extends ApiProvider {
    */
   logOut(): void {
     this._me = undefined;
+    memberCardKeeper.forget();
     void this.extension('POST', '/auth/logout', {}, () => true);
   }
 }
