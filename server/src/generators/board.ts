@@ -24,13 +24,24 @@ function statusOf(direction: 'departure' | 'arrival', at: number, now: number, r
 /**
  * The board of one Tunis day in one direction: the catalogue's daily flights plus seasonal rotations drawn from a
  * generator seeded by the day, so the same day always gives the same schedule. Statuses follow the clock.
+ * `booked` are the flights of that day's reservations: each is listed at its booked time, in place of the
+ * catalogue's daily time of that number, so that the board and the travellers' trips agree.
  */
-export function flightBoard(day: string, direction: 'departure' | 'arrival', sources: BoardSource[], now = Date.now()): FlightJson[] {
+export function flightBoard(day: string, direction: 'departure' | 'arrival', sources: BoardSource[], now = Date.now(),
+  booked: BoardSource[] = []): FlightJson[] {
   const rnd = seeded(`${day}:${direction}`);
   const midnight = tunisMidnight(day);
-  const items: { at: number; src: BoardSource; number: string }[] = sources.map((s) => ({
-    at: midnight + s.minute_of_day * MINUTE, src: s, number: s.flight_number,
-  }));
+  const bookedNumbers = new Set(booked.map((b) => b.flight_number));
+  const items: { at: number; src: BoardSource; number: string }[] = sources
+    .filter((s) => !bookedNumbers.has(s.flight_number))
+    .map((s) => ({ at: midnight + s.minute_of_day * MINUTE, src: s, number: s.flight_number }));
+  const seen = new Set<string>();
+  for (const b of booked) {
+    const key = `${b.flight_number}@${b.minute_of_day}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    items.push({ at: midnight + b.minute_of_day * MINUTE, src: b, number: b.flight_number });
+  }
   const extra = 8 + Math.floor(rnd() * 8);
   for (let i = 0; i < extra && sources.length > 0; i++) {
     const src = sources[Math.floor(rnd() * sources.length)]!;
