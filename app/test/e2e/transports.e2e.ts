@@ -54,7 +54,7 @@ test.describe('staff home tab', () => {
     await expect(card).toContainText('Sami');
     await expect(card).toContainText('Gharbi');
     await expect(card).toContainText('BELUN');
-    await expect(card.locator('.bo-card-role')).toHaveText('driver_agent');
+    await expect(card.locator('.bo-card-role')).toHaveText('Driver');
     await expect(card).toContainText('Actif');
 
     const road = tab.locator('.transport-in-progress');
