@@ -43,7 +43,8 @@ export default function MemberCardScreen() {
               </div>
             )}
             {trips.length > 0 && (
-              <section className="member-card-trips" aria-labelledby="member-card-trips-title">
+              // Focusable, so that a keyboard reaches the trips below the code and scrolls to them.
+              <section className="member-card-trips" aria-labelledby="member-card-trips-title" tabIndex={0}>
                 <h2 id="member-card-trips-title" className="member-card-title">
                   {t.comingTrips}
                 </h2>
