@@ -99,7 +99,7 @@ export const ar: Messages = {
   distanceToDriver: 'المسافة إلى السائق',
   estimatedArrival: 'الوصول (تقديري)',
   transferFinishedMessage: 'انتهى النقل.',
-  transportPlanned: 'مخطط',
+  transportPlanned: 'مُجدول',
   transportOnTheRoad: 'في الطريق',
   transportFinished: 'منتهٍ',
   roleDriverAgent: 'سائق',

@@ -48,8 +48,11 @@ export class AuthProvider extends ApiProvider {
   async getMe(): Promise<boolean> {
     const res = await this.request('GET', '/me');
     if (res.status !== 200) return false;
-    this._me = Me.fromJson(res.body);
-    memberCardKeeper.signedIn(this._me._id);
+    const me = Me.fromJson(res.body);
+    // The card an earlier run kept on the device is this account's to extend, or another's to forget.
+    await memberCardKeeper.loadStored();
+    this._me = me;
+    memberCardKeeper.signedIn(me._id);
     return true;
   }
 
@@ -63,7 +66,7 @@ export class AuthProvider extends ApiProvider {
    */
   logOut(): void {
     this._me = undefined;
-    memberCardKeeper.forget();
+    memberCardKeeper.signedOut();
     void this.extension('POST', '/auth/logout', {}, () => true);
   }
 }

@@ -30,13 +30,25 @@ export class MemberCardKeeper extends ChangeNotifier {
   /** The clock (tests replace it). */
   now: () => number = () => Date.now();
 
+  /** The signed-in account, whose card is kept. */
+  private account: string | undefined;
+
   /** A new sign-in: a card of another account is forgotten. */
   signedIn(accountId: string): void {
+    this.account = accountId;
     if (this._card && this._card.accountId !== accountId) this.forget();
   }
 
-  /** The member's own record: his name and plan; someone without a club card has none to keep. */
-  keepMember(accountId: string, customer: Customer): void {
+  /** Sign-out: the card is forgotten, and nothing more is kept until the next sign-in. */
+  signedOut(): void {
+    this.account = undefined;
+    this.forget();
+  }
+
+  /** The signed-in member's own record: his name and plan; someone without a club card has none to keep. */
+  keepMember(customer: Customer): void {
+    const accountId = this.account;
+    if (accountId === undefined) return;
     if (!customer.hasMemberCard()) {
       if (this._card) this.forget();
       return;
@@ -52,14 +64,15 @@ export class MemberCardKeeper extends ChangeNotifier {
     });
   }
 
-  keepQrCode(accountId: string, code: string): void {
-    if (this._card?.accountId !== accountId) return;
+  /** The signed-in member's code, just received. */
+  keepQrCode(code: string): void {
+    if (!this._card || this._card.accountId !== this.account) return;
     this.update({ ...this._card, qrCode: code, qrReadAt: this.now() });
   }
 
-  /** A list of the member's trips as read: the coming ones are kept, by flight time. */
-  keepTrips(accountId: string, reservations: readonly Reservation[]): void {
-    if (this._card?.accountId !== accountId) return;
+  /** A list of the signed-in member's trips as read: the coming ones are kept, by flight time. */
+  keepTrips(reservations: readonly Reservation[]): void {
+    if (!this._card || this._card.accountId !== this.account) return;
     const now = this.now();
     const trips = comingTrips({ ...this._card, trips: reservations.map(cardTripOf) }, airportNow(now));
     this.update({ ...this._card, trips, tripsReadAt: now });

@@ -1,17 +1,14 @@
 import { Customer } from '../models/customer_model';
 import { bodyText, pathSegment } from '../utils/http';
 import { ApiProvider } from './api_provider';
-import { AuthProvider } from './auth_provider';
 import { memberCardKeeper } from './member_card_keeper';
-import { readProvider } from './registry';
 
 /** Talks to the server about the member's QR code and look-ups by code. Stores no result. */
 export class QrCodeProvider extends ApiProvider {
   /** The text of the signed-in member's code (the session cookies identify the member). */
   async getQrCode(): Promise<string | undefined> {
     const code = await this.get('/qr/generate', bodyText, undefined);
-    const account = readProvider(AuthProvider).me;
-    if (code !== undefined && account) memberCardKeeper.keepQrCode(account._id, code);
+    if (code !== undefined) memberCardKeeper.keepQrCode(code);
     return code;
   }
 

@@ -31,9 +31,10 @@ beforeEach(() => {
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function fillCard(k = keeper) {
-  k.keepMember('u1', customer());
-  k.keepQrCode('u1', 'QR-TEXT');
-  k.keepTrips('u1', trips);
+  k.signedIn('u1');
+  k.keepMember(customer());
+  k.keepQrCode('QR-TEXT');
+  k.keepTrips(trips);
   await settled();
 }
 
@@ -63,9 +64,9 @@ describe('member card kept without a network', () => {
   });
 
   it.each([
-    ['sign-out', (k: MemberCardKeeper) => k.forget()],
+    ['sign-out', (k: MemberCardKeeper) => k.signedOut()],
     ['another account signing in', (k: MemberCardKeeper) => k.signedIn('u2')],
-    ['a record without a club card', (k: MemberCardKeeper) => k.keepMember('u1', customer('other'))],
+    ['a record without a club card', (k: MemberCardKeeper) => k.keepMember(customer('other'))],
   ])('forgets the card at %s, on the device too', async (_what, event) => {
     await store.set('remindMe', 'true');
     await fillCard();
@@ -76,12 +77,17 @@ describe('member card kept without a network', () => {
   });
 
   it('keeps the card across a new sign-in of the same account, and ignores codes and trips of no kept member', async () => {
-    keeper.keepQrCode('u1', 'QR-TEXT');
-    keeper.keepTrips('u1', trips);
+    keeper.signedIn('u1');
+    keeper.keepQrCode('QR-TEXT');
+    keeper.keepTrips(trips);
     expect(keeper.card).toBeUndefined();
     await fillCard();
     keeper.signedIn('u1');
     expect(keeper.card?.qrCode).toBe('QR-TEXT');
+    // After a sign-out nothing is kept, whoever asks.
+    keeper.signedOut();
+    keeper.keepMember(customer());
+    expect(keeper.card).toBeUndefined();
   });
 
   it('a browser keeps the card in memory, never in its storage', async () => {
