@@ -135,6 +135,8 @@ describe('success bodies read as the app reads them', () => {
       const lines = board.filter((f) => f.flightNumber === r.flightNumber);
       expect(lines.map((f) => f.hour), `${r.flightNumber} on the ${direction} board`)
         .toEqual([`${String(r.date.hour).padStart(2, '0')}:${String(r.date.minute).padStart(2, '0')}`]);
+      // A booked flight's status follows the clock alone: never delayed or cancelled by the demo's dice.
+      expect(lines[0]!.status ?? '').not.toMatch(/annulé|retardé/);
     }
   });
 });
