@@ -1,6 +1,7 @@
 // The member's card as kept on the device for the moments without a network: the membership QR code as last
 // fetched, the member's name and plan, and the coming trips as last read. Written and read back by this app only.
 
+import { airportTimeAt } from '../utils/airport_time';
 import { LocalDateTime, parseWallClock } from '../utils/format';
 import {
   asObject,
@@ -68,21 +69,21 @@ export function comingTrips(card: MemberCard, now: LocalDateTime): CardTrip[] {
   return card.trips.filter((t) => LocalDateTime.compare(t.date, now) >= 0);
 }
 
-/** Whether the card has anything to show at `now`: a valid code or a coming trip. */
-export function cardHasContent(card: MemberCard, now: number, airportNow: LocalDateTime): boolean {
-  return validQrCode(card, now) !== undefined || comingTrips(card, airportNow).length > 0;
+/** Whether the card has anything to show at `now` (milliseconds since the epoch): a valid code or a coming trip. */
+export function cardHasContent(card: MemberCard, now: number): boolean {
+  return validQrCode(card, now) !== undefined || comingTrips(card, airportTimeAt(now)).length > 0;
 }
 
 function tripToJson(t: CardTrip): JsonObject {
   const out: JsonObject = {
     id: t.id,
     travel_type: t.travelType,
-    date: t.date.toIsoText().replace('Z', ''),
+    date: t.date.toIsoText(),
     flight_number: t.flightNumber,
     airline: t.airline,
     destination_city: t.destinationCity,
   };
-  if (t.pickUp) out.pick_up = t.pickUp.toIsoText().replace('Z', '');
+  if (t.pickUp) out.pick_up = t.pickUp.toIsoText();
   return out;
 }
 
@@ -100,7 +101,7 @@ function tripFromJson(o: JsonObject): CardTrip {
   };
 }
 
-/** The stored text of a card (wall-clock times are written without a zone). */
+/** The stored text of a card (wall-clock fields written as ISO texts, read back as the same fields). */
 export function memberCardToText(card: MemberCard): string {
   const out: JsonObject = {
     account_id: card.accountId,

@@ -2,6 +2,7 @@ import { Flight } from '../models/flight_model';
 import { listOf } from '../models/json_reader';
 import { LocalFlight } from '../models/local_flight_model';
 import { clientDateTimeText, type LocalDateTime } from '../utils/format';
+import { instantOfAirportTime } from '../utils/airport_time';
 import { findOwnFlight } from '../utils/own_flight';
 import { ApiProvider } from './api_provider';
 
@@ -42,8 +43,8 @@ export class FlightsProvider extends ApiProvider {
    * when the board lacks it or the server fails, and never the error rule. The tab's board is left alone.
    */
   async getOwnFlight(flightType: FlightType, flightNumber: string, date: LocalDateTime): Promise<Flight | undefined> {
-    // The airport's wall clock is UTC+1: the instant of the booked time names the board's day.
-    const body = { flight_type: flightType, date: clientDateTimeText(new Date(date.epochMillis - 3_600_000)) };
+    // The instant of the booked time names the board's day.
+    const body = { flight_type: flightType, date: clientDateTimeText(new Date(instantOfAirportTime(date))) };
     const board = await this.extension('POST', '/flight/filtered', body, (b) => listOf(b, Flight.fromJson, 'flight board'));
     return board && findOwnFlight(board, flightNumber, date);
   }

@@ -2,18 +2,11 @@ import type { Customer } from '../models/customer_model';
 import { cardTripOf, comingTrips, memberCardFromText, memberCardToText, type MemberCard } from '../models/member_card_model';
 import type { Reservation } from '../models/reservation_model';
 import { secureStore } from '../platform/secure_store';
-import { LocalDateTime } from '../utils/format';
+import { airportTimeAt } from '../utils/airport_time';
 import { ChangeNotifier } from './change_notifier';
 
 /** The device key of the kept card (held in memory only in a browser, see secure_store). */
 export const MEMBER_CARD_KEY = 'memberCard';
-
-const AIRPORT_OFFSET_MS = 3_600_000;
-
-/** The airport's wall-clock time at an instant (Tunis is UTC+1 all year). */
-export function airportNow(now: number): LocalDateTime {
-  return LocalDateTime.fromEpochMillis(now + AIRPORT_OFFSET_MS);
-}
 
 /**
  * The signed-in member's card kept for the moments without a network: his QR code as last fetched, his name and
@@ -74,7 +67,7 @@ export class MemberCardKeeper extends ChangeNotifier {
   keepTrips(reservations: readonly Reservation[]): void {
     if (!this._card || this._card.accountId !== this.account) return;
     const now = this.now();
-    const trips = comingTrips({ ...this._card, trips: reservations.map(cardTripOf) }, airportNow(now));
+    const trips = comingTrips({ ...this._card, trips: reservations.map(cardTripOf) }, airportTimeAt(now));
     this.update({ ...this._card, trips, tripsReadAt: now });
   }
 

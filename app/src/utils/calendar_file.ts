@@ -1,9 +1,8 @@
 // A trip as a calendar file (iCalendar, RFC 5545): the flight as one event and the transfer's pick-up as another.
 
+import { instantOfAirportTime } from './airport_time';
 import type { LocalDateTime } from './format';
 
-/** The airport keeps UTC+1 all year: its wall-clock fields less one hour are the instant in UTC. */
-const AIRPORT_OFFSET_MS = 3_600_000;
 const MAX_LINE_OCTETS = 75;
 
 export interface CalendarTrip {
@@ -71,7 +70,7 @@ function utcText(millis: number): string {
 
 /** The airport's wall-clock time written as the UTC instant it names. */
 export function airportTimeAsUtc(dt: LocalDateTime): string {
-  return utcText(dt.epochMillis - AIRPORT_OFFSET_MS);
+  return utcText(instantOfAirportTime(dt));
 }
 
 function event(lines: string[], uid: string, stamp: string, start: LocalDateTime, summary: string, location: string,

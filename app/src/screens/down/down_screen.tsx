@@ -3,7 +3,6 @@ import { useL10n } from '../../hooks/use_l10n';
 import { useKeptMemberCard } from '../../hooks/use_member_card';
 import { cardHasContent } from '../../models/member_card_model';
 import { navigator } from '../../navigation/navigator';
-import { airportNow } from '../../providers/member_card_keeper';
 
 /**
  * The service is unavailable; the button starts again at a fresh sign-in screen. A member whose card is kept on
@@ -12,7 +11,6 @@ import { airportNow } from '../../providers/member_card_keeper';
 export default function DownScreen() {
   const { t } = useL10n();
   const card = useKeptMemberCard();
-  const now = Date.now();
   return (
     <IonPage>
       <IonContent>
@@ -21,7 +19,7 @@ export default function DownScreen() {
           <IonButton expand="block" onClick={() => navigator.replaceAll('/LoginScreen')}>
             {t.continueBTN}
           </IonButton>
-          {card && cardHasContent(card, now, airportNow(now)) && (
+          {card && cardHasContent(card, Date.now()) && (
             <IonButton expand="block" fill="outline" onClick={() => void navigator.open('/MemberCardScreen')}>
               {t.showMyCard}
             </IonButton>

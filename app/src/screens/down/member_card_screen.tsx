@@ -6,7 +6,7 @@ import { ScreenAppBar } from '../../components/screen_app_bar';
 import { useL10n } from '../../hooks/use_l10n';
 import { useKeptMemberCard } from '../../hooks/use_member_card';
 import { comingTrips, validQrCode, type CardTrip } from '../../models/member_card_model';
-import { airportNow } from '../../providers/member_card_keeper';
+import { airportTimeAt } from '../../utils/airport_time';
 import { printDate } from '../../utils/date_printing';
 import './member_card_screen.css';
 
@@ -22,7 +22,7 @@ export default function MemberCardScreen() {
   const card = useKeptMemberCard();
   const now = Date.now();
   const qrCode = card && validQrCode(card, now);
-  const trips = card ? comingTrips(card, airportNow(now)) : [];
+  const trips = card ? comingTrips(card, airportTimeAt(now)) : [];
   const qrSize = Math.max(130, Math.min(QR_MAX, (globalThis.innerWidth || QR_MAX) - 32));
   return (
     <IonPage>
@@ -54,7 +54,7 @@ export default function MemberCardScreen() {
                 {card.tripsReadAt !== undefined && (
                   <p className="member-card-read">
                     {t.lastRead}
-                    {printDate(airportNow(card.tripsReadAt), 'dd/MM/yyyy HH:mm', lang)}
+                    {printDate(airportTimeAt(card.tripsReadAt), 'dd/MM/yyyy HH:mm', lang)}
                   </p>
                 )}
               </section>
