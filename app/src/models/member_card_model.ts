@@ -46,7 +46,6 @@ export interface MemberCard {
 }
 
 export function cardTripOf(r: Reservation): CardTrip {
-  const pickUp = r.passengerTransport?.date;
   return {
     id: r.id,
     travelType: r.travelType,
@@ -54,7 +53,7 @@ export function cardTripOf(r: Reservation): CardTrip {
     flightNumber: r.flightNumber,
     airline: r.airline,
     destinationCity: r.destinationCity,
-    ...(pickUp ? { pickUp } : {}),
+    pickUp: r.passengerTransport?.date,
   };
 }
 
@@ -74,22 +73,21 @@ export function cardHasContent(card: MemberCard, now: number): boolean {
   return validQrCode(card, now) !== undefined || comingTrips(card, airportTimeAt(now)).length > 0;
 }
 
+// Members left undefined are left out of the text.
 function tripToJson(t: CardTrip): JsonObject {
-  const out: JsonObject = {
+  return {
     id: t.id,
     travel_type: t.travelType,
     date: t.date.toIsoText(),
     flight_number: t.flightNumber,
     airline: t.airline,
     destination_city: t.destinationCity,
+    pick_up: t.pickUp?.toIsoText(),
   };
-  if (t.pickUp) out.pick_up = t.pickUp.toIsoText();
-  return out;
 }
 
 function tripFromJson(o: JsonObject): CardTrip {
   const r = 'CardTrip';
-  const pickUp = optionalWith(o, 'pick_up', r, parseWallClock);
   return {
     id: requiredString(o, 'id', r),
     travelType: requiredString(o, 'travel_type', r),
@@ -97,40 +95,36 @@ function tripFromJson(o: JsonObject): CardTrip {
     flightNumber: requiredString(o, 'flight_number', r),
     airline: requiredString(o, 'airline', r),
     destinationCity: requiredString(o, 'destination_city', r),
-    ...(pickUp ? { pickUp } : {}),
+    pickUp: optionalWith(o, 'pick_up', r, parseWallClock),
   };
 }
 
 /** The stored text of a card (wall-clock fields written as ISO texts, read back as the same fields). */
 export function memberCardToText(card: MemberCard): string {
-  const out: JsonObject = {
+  return JSON.stringify({
     account_id: card.accountId,
     first_name: card.firstName,
     last_name: card.lastName,
+    plan_name: card.planName,
+    qr_code: card.qrCode,
+    qr_read_at: card.qrReadAt,
     trips: card.trips.map(tripToJson),
-  };
-  if (card.planName !== undefined) out.plan_name = card.planName;
-  if (card.qrCode !== undefined) out.qr_code = card.qrCode;
-  if (card.qrReadAt !== undefined) out.qr_read_at = card.qrReadAt;
-  if (card.tripsReadAt !== undefined) out.trips_read_at = card.tripsReadAt;
-  return JSON.stringify(out);
+    trips_read_at: card.tripsReadAt,
+  });
 }
 
 /** A card read back from its stored text; fails on anything that is not one. */
 export function memberCardFromText(text: string): MemberCard {
   const r = 'MemberCard';
   const o = asObject(JSON.parse(text), r);
-  const optional = {
-    planName: optionalString(o, 'plan_name', r),
-    qrCode: optionalString(o, 'qr_code', r),
-    qrReadAt: optionalNumber(o, 'qr_read_at', r),
-    tripsReadAt: optionalNumber(o, 'trips_read_at', r),
-  };
   return {
     accountId: requiredString(o, 'account_id', r),
     firstName: requiredString(o, 'first_name', r),
     lastName: requiredString(o, 'last_name', r),
+    planName: optionalString(o, 'plan_name', r),
+    qrCode: optionalString(o, 'qr_code', r),
+    qrReadAt: optionalNumber(o, 'qr_read_at', r),
     trips: requiredList(o, 'trips', r, objectItem(tripFromJson, 'CardTrip')),
-    ...(Object.fromEntries(Object.entries(optional).filter(([, v]) => v !== undefined)) as Partial<MemberCard>),
+    tripsReadAt: optionalNumber(o, 'trips_read_at', r),
   };
 }
