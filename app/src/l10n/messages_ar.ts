@@ -88,6 +88,22 @@ export const ar: Messages = {
   vehicleCollectionMessage: 'خصّص مجموعة مركباتك',
   weather: 'الطقس',
   yourLanguage: 'لغتك',
+  // The airport day: the card without a network, the flight's status, the calendar, the driver's side.
+  showMyCard: 'عرض بطاقتي',
+  myCard: 'بطاقتي',
+  comingTrips: 'الرحلات القادمة',
+  lastRead: 'آخر تحديث: ',
+  flightStatus: 'حالة الرحلة',
+  addToCalendar: 'إضافة إلى التقويم',
+  transferPickUp: 'موعد الاستقبال للنقل',
+  distanceToDriver: 'المسافة إلى السائق',
+  estimatedArrival: 'الوصول (تقديري)',
+  transferFinishedMessage: 'انتهى النقل.',
+  transportPlanned: 'مُجدول',
+  transportOnTheRoad: 'في الطريق',
+  transportFinished: 'منتهٍ',
+  roleDriverAgent: 'سائق',
+  passengerPhone: 'هاتف الراكب',
   // Checks of typed texts before they are sent.
   invalidCharacters: 'يحتوي هذا النص على أحرف لا يمكن استخدامها',
 };

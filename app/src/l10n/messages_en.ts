@@ -87,6 +87,22 @@ export const en = {
   vehicleCollectionMessage: 'Personalize your vehicle collection',
   weather: 'Weather',
   yourLanguage: 'Your language',
+  // The airport day: the card without a network, the flight's status, the calendar, the driver's side.
+  showMyCard: 'Show my card',
+  myCard: 'My card',
+  comingTrips: 'Coming trips',
+  lastRead: 'As last read: ',
+  flightStatus: 'Flight status',
+  addToCalendar: 'Add to calendar',
+  transferPickUp: 'Transfer pick-up',
+  distanceToDriver: 'Distance to the driver',
+  estimatedArrival: 'Arrival (estimate)',
+  transferFinishedMessage: 'The transfer is finished.',
+  transportPlanned: 'Planned',
+  transportOnTheRoad: 'On the road',
+  transportFinished: 'Finished',
+  roleDriverAgent: 'Driver',
+  passengerPhone: "Passenger's phone",
   // Checks of typed texts before they are sent.
   invalidCharacters: 'This text holds characters that cannot be used',
 } as const satisfies Record<string, string>;

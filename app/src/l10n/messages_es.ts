@@ -88,6 +88,22 @@ export const es: Messages = {
   vehicleCollectionMessage: 'Personalice su colección de vehículos',
   weather: 'El tiempo',
   yourLanguage: 'Su idioma',
+  // The airport day: the card without a network, the flight's status, the calendar, the driver's side.
+  showMyCard: 'Mostrar mi tarjeta',
+  myCard: 'Mi tarjeta',
+  comingTrips: 'Próximos viajes',
+  lastRead: 'Última actualización: ',
+  flightStatus: 'Estado del vuelo',
+  addToCalendar: 'Añadir al calendario',
+  transferPickUp: 'Recogida del traslado',
+  distanceToDriver: 'Distancia al conductor',
+  estimatedArrival: 'Llegada (estimación)',
+  transferFinishedMessage: 'El traslado ha terminado.',
+  transportPlanned: 'Previsto',
+  transportOnTheRoad: 'En camino',
+  transportFinished: 'Terminado',
+  roleDriverAgent: 'Conductor',
+  passengerPhone: 'Teléfono del pasajero',
   // Checks of typed texts before they are sent.
   invalidCharacters: 'Este texto contiene caracteres que no se pueden usar',
 };

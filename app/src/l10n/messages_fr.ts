@@ -88,6 +88,22 @@ export const fr: Messages = {
   vehicleCollectionMessage: 'Personnalisez votre collection de véhicules',
   weather: 'Météo',
   yourLanguage: 'Votre langue',
+  // The airport day: the card without a network, the flight's status, the calendar, the driver's side.
+  showMyCard: 'Afficher ma carte',
+  myCard: 'Ma carte',
+  comingTrips: 'Prochains voyages',
+  lastRead: 'Dernière mise à jour : ',
+  flightStatus: 'Statut du vol',
+  addToCalendar: 'Ajouter au calendrier',
+  transferPickUp: 'Prise en charge du transfert',
+  distanceToDriver: 'Distance du chauffeur',
+  estimatedArrival: 'Arrivée (estimation)',
+  transferFinishedMessage: 'Le transfert est terminé.',
+  transportPlanned: 'Prévu',
+  transportOnTheRoad: 'En route',
+  transportFinished: 'Terminé',
+  roleDriverAgent: 'Chauffeur',
+  passengerPhone: 'Téléphone du passager',
   // Checks of typed texts before they are sent.
   invalidCharacters: 'Ce texte contient des caractères qui ne peuvent pas être utilisés',
 };

@@ -88,6 +88,22 @@ export const it: Messages = {
   vehicleCollectionMessage: 'Personalizza la tua collezione di veicoli',
   weather: 'Meteo',
   yourLanguage: 'La tua lingua',
+  // The airport day: the card without a network, the flight's status, the calendar, the driver's side.
+  showMyCard: 'Mostra la mia tessera',
+  myCard: 'La mia tessera',
+  comingTrips: 'Prossimi viaggi',
+  lastRead: 'Ultimo aggiornamento: ',
+  flightStatus: 'Stato del volo',
+  addToCalendar: 'Aggiungi al calendario',
+  transferPickUp: 'Presa in carico del transfer',
+  distanceToDriver: "Distanza dall'autista",
+  estimatedArrival: 'Arrivo (stima)',
+  transferFinishedMessage: 'Il transfer è terminato.',
+  transportPlanned: 'Previsto',
+  transportOnTheRoad: 'In viaggio',
+  transportFinished: 'Terminato',
+  roleDriverAgent: 'Autista',
+  passengerPhone: 'Telefono del passeggero',
   // Checks of typed texts before they are sent.
   invalidCharacters: 'Questo testo contiene caratteri che non possono essere usati',
 };

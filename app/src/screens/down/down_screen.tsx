@@ -1,14 +1,17 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useL10n } from '../../hooks/use_l10n';
+import { useKeptMemberCard } from '../../hooks/use_member_card';
+import { cardHasContent } from '../../models/member_card_model';
 import { navigator } from '../../navigation/navigator';
 import type { DownScreenProps } from '../../navigation/route_names';
 
 /**
  * The service is unavailable; the button starts again at a fresh sign-in screen, or retries the start when the
- * start itself could not reach the server.
+ * start itself could not reach the server. A member whose card is kept on the device can still show it.
  */
 export default function DownScreen({ onContinue = () => navigator.replaceAll('/LoginScreen') }: DownScreenProps) {
   const { t } = useL10n();
+  const card = useKeptMemberCard();
   return (
     <IonPage>
       <IonContent>
@@ -17,6 +20,11 @@ export default function DownScreen({ onContinue = () => navigator.replaceAll('/L
           <IonButton expand="block" onClick={onContinue}>
             {t.continueBTN}
           </IonButton>
+          {card && cardHasContent(card, Date.now()) && (
+            <IonButton expand="block" fill="outline" onClick={() => void navigator.open('/MemberCardScreen')}>
+              {t.showMyCard}
+            </IonButton>
+          )}
         </div>
       </IonContent>
     </IonPage>
