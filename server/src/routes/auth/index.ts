@@ -14,7 +14,7 @@ const norm = (mail: string) => mail.trim().toLowerCase();
  * Sign-in. Answers that mean "no" (unknown address, no password yet, wrong code) are 204: the app reads 200 as yes
  * and any other 2xx as no. A wrong e-mail/password combination is 403.
  */
-const authRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppOptions }> = async (app, opts) => {
+const authRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppOptions }> = async (app) => {
   const { accounts, secrets } = app.repos;
   let dummyHash: string | undefined;
   const hash = (request: FastifyRequest, password: string) => app.hashing.run(request.ip, () => hashPassword(password));

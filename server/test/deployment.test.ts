@@ -1,0 +1,168 @@
+import type { FastifyInstance } from 'fastify';
+import { request as httpsRequest } from 'node:https';
+import { connect, type Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { generate } from 'selfsigned';
+import { SMTPServer } from 'smtp-server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PIN_MAIL, mailLanguage } from '../src/plugins/outbox.js';
+import { DEMO_PASSWORD, build } from './helper.js';
+
+const apps: FastifyInstance[] = [];
+const closers: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  await Promise.all(apps.splice(0).map((a) => a.close()));
+  await Promise.all(closers.splice(0).map((c) => c()));
+});
+
+async function server(options: Parameters<typeof build>[0] = {}) {
+  const app = await build(options);
+  apps.push(app);
+  return app;
+}
+
+const login = { mail: 'member@example.com', password: DEMO_PASSWORD };
+const sessionCookie = (setCookie: string | string[] | undefined) =>
+  [setCookie ?? []].flat().find((c) => c.startsWith('club_session='));
+
+describe('HTTPS', () => {
+  it('serves TLS directly: /.env names https, and the session cookie is Secure', async () => {
+    const pems = await generate([{ name: 'commonName', value: 'localhost' }], { keySize: 2048 });
+    const app = await server({ tls: { cert: pems.cert, key: pems.private } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const call = (method: string, path: string, body?: object) => new Promise<{ status: number; headers: Record<string, unknown>; text: string }>((resolve, reject) => {
+      const req = httpsRequest({ host: '127.0.0.1', port, method, path, ca: pems.cert, servername: 'localhost',
+        headers: { host: `localhost:${port}`, ...(body ? { 'content-type': 'application/json' } : {}) } }, (res) => {
+        let text = '';
+        res.setEncoding('utf8').on('data', (chunk: string) => (text += chunk)).on('end', () => resolve({ status: res.statusCode!, headers: res.headers, text }));
+      });
+      req.on('error', reject);
+      req.end(body ? JSON.stringify(body) : undefined);
+    });
+
+    expect((await call('GET', '/.env')).text).toBe(`API_URL=https://localhost:${port}\n`);
+    const signIn = await call('POST', '/auth/login', login);
+    expect(signIn.status).toBe(200);
+    expect(sessionCookie(signIn.headers['set-cookie'] as string[])).toMatch(/; Secure/);
+  });
+
+  // Forwarded headers are believed from the trusted proxy only: [who sends them, scheme and host of /.env,
+  // Secure cookie, the client address charged with a failure].
+  const forwarded = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'club.example', 'x-forwarded-for': '203.0.113.5' };
+  const cases: [string, string, string, boolean, string][] = [
+    ['the trusted proxy', '10.0.0.1', 'https://club.example', true, '203.0.113.5'],
+    ['a proxy of a trusted range', '192.168.4.2', 'https://club.example', true, '203.0.113.5'],
+    ['anybody else', '198.51.100.9', 'http://localhost:80', false, '198.51.100.9'],
+  ];
+  it.each(cases)('behind a reverse proxy: forwarded headers from %s', async (_who, remoteAddress, origin, secure, client) => {
+    const app = await server({ trustProxy: ['10.0.0.1', '192.168.0.0/16'] });
+    const headers = { ...forwarded, host: 'localhost:80' };
+    expect((await app.inject({ method: 'GET', url: '/.env', headers, remoteAddress })).body).toBe(`API_URL=${origin}\n`);
+    const ok = await app.inject({ method: 'POST', url: '/auth/login', payload: login, headers, remoteAddress });
+    expect(/; Secure/.test(sessionCookie(ok.headers['set-cookie']) ?? '')).toBe(secure);
+    await app.inject({ method: 'POST', url: '/auth/login', payload: { ...login, password: 'wrong-password' }, headers, remoteAddress });
+    expect(app.limits.failuresOf(client)).toBe(1);
+  });
+});
+
+describe('connections', () => {
+  const open = (port: number, localAddress: string) => new Promise<Socket>((resolve, reject) => {
+    const socket = connect({ port, host: '127.0.0.1', localAddress }, () => resolve(socket));
+    socket.on('error', reject);
+  });
+  const closed = (socket: Socket) => new Promise<string>((resolve) => {
+    let answer = '';
+    socket.setEncoding('utf8').on('data', (chunk: string) => (answer += chunk));
+    socket.on('close', () => resolve(answer));
+  });
+  const unfinishedBody = (socket: Socket) =>
+    socket.write('POST /auth/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"mail"');
+
+  it('bounds the connections of one client address, and closes unfinished requests on time', async () => {
+    const app = await server({ connections: { perClient: 3, headersMs: 200, requestMs: 300, checkEveryMs: 50 } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+
+    const slow = await Promise.all([1, 2, 3].map(() => open(port, '127.0.0.2')));
+    const ends = slow.map(closed);
+    slow.forEach(unfinishedBody);
+    // A fourth connection of that address is closed at once, unanswered; another address is served.
+    expect(await closed(await open(port, '127.0.0.2'))).toBe('');
+    expect((await fetch(`http://127.0.0.1:${port}/mobile/version`)).status).toBe(200);
+    // The unfinished bodies are answered 408 when their time is up, and their address may connect again.
+    for (const answer of await Promise.all(ends)) expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    const again = await open(port, '127.0.0.2');
+    const answer = closed(again);
+    again.end('GET /mobile/version HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
+    expect(await answer).toMatch(/^HTTP\/1\.1 200/);
+  });
+});
+
+describe('PIN mail', () => {
+  /** A local mail server that keeps what it receives. */
+  async function mailServer() {
+    const received: { to: string[]; raw: string }[] = [];
+    let arrived: () => void = () => undefined;
+    const smtp = new SMTPServer({
+      authOptional: true, disabledCommands: ['STARTTLS'], logger: false,
+      onData(stream, session, done) {
+        let raw = '';
+        stream.setEncoding('utf8').on('data', (chunk: string) => (raw += chunk)).on('end', () => {
+          received.push({ to: session.envelope.rcptTo.map((r) => r.address), raw });
+          done();
+          arrived();
+        });
+      },
+    });
+    await new Promise<void>((resolve) => smtp.listen(0, '127.0.0.1', resolve));
+    closers.push(() => new Promise<void>((resolve) => smtp.close(() => resolve())));
+    const next = () => new Promise<void>((resolve) => (arrived = resolve));
+    return { url: `smtp://127.0.0.1:${(smtp.server.address() as AddressInfo).port}`, received, next, smtp };
+  }
+
+  /** The text part of a raw message, decoded from its transfer encoding. */
+  function textOf(raw: string): string {
+    const [head, ...rest] = raw.split('\r\n\r\n');
+    const body = rest.join('\r\n\r\n').trim();
+    if (/content-transfer-encoding: base64/i.test(head!)) return Buffer.from(body, 'base64').toString('utf8');
+    if (/content-transfer-encoding: quoted-printable/i.test(head!)) {
+      const bytes = body.replace(/=\r\n/g, '').replace(/=([0-9A-F]{2})/gi, (_m, h: string) => String.fromCharCode(parseInt(h, 16)));
+      return Buffer.from(bytes, 'latin1').toString('utf8');
+    }
+    return body;
+  }
+
+  it('delivers the code over SMTP in the language the phone asks for, and the code opens the road', async () => {
+    const mail = await mailServer();
+    const app = await server({ mail: { smtpUrl: mail.url, from: 'Club <club@example.com>' } });
+    const delivered = mail.next();
+    const sent = await app.inject({ method: 'POST', url: '/auth/send-pin', payload: { mail: 'newmember@example.com' },
+      headers: { 'accept-language': 'de-DE, ar;q=0.9, fr;q=0.8' } });
+    expect(sent.statusCode).toBe(200);
+    await delivered;
+    const [message] = mail.received;
+    expect(message!.to).toEqual(['newmember@example.com']);
+    const pin = app.outbox.at(-1)!.pin;
+    expect(textOf(message!.raw)).toBe(PIN_MAIL.ar(pin).text);
+    const verified = await app.inject({ method: 'POST', url: '/auth/verify-pin', payload: { mail: 'newmember@example.com', pin: Number(pin) } });
+    expect(verified.statusCode).toBe(200);
+  });
+
+  it('answers as ever when the mail server is away, and logs the failure', async () => {
+    const mail = await mailServer();
+    await new Promise<void>((resolve) => mail.smtp.close(() => resolve()));
+    const app = await server({ mail: { smtpUrl: mail.url, from: 'Club <club@example.com>' } });
+    const logged = new Promise<unknown[]>((resolve) => vi.spyOn(app.log, 'error').mockImplementation((...args: unknown[]) => resolve(args)));
+    const sent = await app.inject({ method: 'POST', url: '/auth/send-pin', payload: { mail: 'newmember@example.com' } });
+    expect(sent.statusCode).toBe(200);
+    const [, message] = await logged;
+    expect(message).toBe('one-time code mail not delivered');
+  });
+
+  it.each([
+    [undefined, 'en'], ['fr-FR,fr;q=0.9,en;q=0.8', 'fr'], ['de, it;q=0.5, es;q=0.7', 'es'], ['en;q=0, ar', 'ar'], ['*', 'en'],
+  ])('writes the mail for Accept-Language %s in %s', (header, language) => {
+    expect(mailLanguage(header)).toBe(language);
+  });
+});
