@@ -29,6 +29,11 @@ const readPem = (path: string) => {
     process.exit(1);
   }
 };
+const perClient = process.env.CONNECTIONS_PER_CLIENT;
+if (perClient !== undefined && !/^[1-9]\d*$/.test(perClient)) {
+  console.error(`CONNECTIONS_PER_CLIENT must be a whole number above zero (got "${perClient}")`);
+  process.exit(1);
+}
 const tls = TLS_CERT && TLS_KEY ? { cert: readPem(TLS_CERT), key: readPem(TLS_KEY) } : undefined;
 
 const app = await buildApp({
@@ -41,6 +46,7 @@ const app = await buildApp({
   trustProxy: listSetting(process.env.TRUST_PROXY),
   tls,
   mail: { smtpUrl: process.env.SMTP_URL || undefined, from: process.env.MAIL_FROM || DEFAULT_MAIL_FROM },
+  ...(perClient ? { connections: { perClient: Number(perClient) } } : {}),
 }).catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
