@@ -81,7 +81,8 @@ export default fp(async (app: FastifyInstance, opts: AppOptions) => {
     if (!transport) return;
     const { subject, text } = PIN_MAIL[mailLanguage(acceptLanguage)](String(pin));
     transport.sendMail({ from, to: mail, subject, text }).catch((error: unknown) => {
-      app.log.error({ err: error instanceof Error ? { message: error.message } : String(error), to: mail }, 'one-time code mail not delivered');
+      const reason = error instanceof Error ? error.message : String(error);
+      app.log.error({ to: mail, reason }, 'one-time code mail not delivered');
     });
   });
   app.addHook('onClose', async () => transport?.close());

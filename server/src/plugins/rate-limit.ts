@@ -19,7 +19,10 @@ export interface RateLimits {
    * that was never judged).
    */
   attempt(request: FastifyRequest, mail?: string): { giveBack(): void };
-  /** Counts a code sent to an address, for that address from this client address and for the client address alone; 429 past either budget. */
+  /**
+   * Counts a code sent to an address, for that address from this client address and for the client address alone;
+   * 429 past either budget.
+   */
   pinSent(request: FastifyRequest, mail: string): void;
   /** Failures charged to a client address in the current window. */
   failuresOf(ip: string): number;
