@@ -116,22 +116,27 @@ describe('connections', () => {
     socket.setEncoding('utf8').on('data', (chunk: string) => (answer += chunk));
     socket.on('close', () => resolve(answer));
   });
-  const unfinishedBody = (socket: Socket) =>
-    socket.write('POST /auth/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"mail"');
+  // What a slow client leaves unfinished, and what the server answers when its time is up.
+  const slowClients: [string, string, RegExp][] = [
+    ['headers', 'GET /mobile/version HTTP/1.1\r\nHost: loc', /^HTTP\/1\.1 408/],
+    ['a body', 'POST /auth/login HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"mail"', /^HTTP\/1\.1 408/],
+    ['nothing after an answer (kept alive, idle)', 'GET /mobile/version HTTP/1.1\r\nHost: localhost\r\n\r\n', /^HTTP\/1\.1 200[^]*keep-alive/i],
+  ];
 
-  it('bounds the connections of one client address, and closes unfinished requests on time', async () => {
-    const app = await server({ connections: { perClient: 3, headersMs: 200, requestMs: 300, checkEveryMs: 50 } });
+  it('bounds the connections of one client address, and closes unfinished requests and idle connections on time', async () => {
+    const app = await server({ connections: { perClient: 3, headersMs: 200, requestMs: 300, idleMs: 200, checkEveryMs: 50 } });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
 
-    const slow = await Promise.all([1, 2, 3].map(() => open(port, '127.0.0.2')));
+    const slow = await Promise.all(slowClients.map(() => open(port, '127.0.0.2')));
     const ends = slow.map(closed);
-    slow.forEach(unfinishedBody);
+    slow.forEach((socket, i) => socket.write(slowClients[i]![1]));
     // A fourth connection of that address is closed at once, unanswered; another address is served.
     expect(await closed(await open(port, '127.0.0.2'))).toBe('');
     expect((await fetch(`http://127.0.0.1:${port}/mobile/version`)).status).toBe(200);
-    // The unfinished bodies are answered 408 when their time is up, and their address may connect again.
-    for (const answer of await Promise.all(ends)) expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    // Each slow connection is closed when its time is up, and its address may connect again.
+    const answers = await Promise.all(ends);
+    slowClients.forEach(([, , answer], i) => expect(answers[i]).toMatch(answer));
     const again = await open(port, '127.0.0.2');
     const answer = closed(again);
     again.end('GET /mobile/version HTTP/1.1\r\nHost: localhost\r\nConnection: close\r\n\r\n');
