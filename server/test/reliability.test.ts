@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { textItem } from '../../app/src/models/json_reader';
 import { Reservation } from '../../app/src/models/reservation_model';
 import { defaultHost } from '../src/config.js';
+import { clientOf } from '../src/lib/net.js';
 import { DAY, MINUTE, parseInstant, tunisMidnight } from '../src/lib/time.js';
 import { DEFAULT_LIMITS } from '../src/plugins/rate-limit.js';
 import { PASSWORD_KEY_TTL_MS, PDF_TOKEN_TTL_MS, PIN_TTL_MS, QR_TTL_MS, SESSION_TTL_S } from '../src/repositories/secrets.js';
@@ -132,10 +133,10 @@ describe('sign-in limits count failures', () => {
   // What another client address does to an account, 20 times over, at the default budgets: the owner's next step
   // from his own address goes through, and the other address is refused.
   const wrongPin = (pin: number) => (pin === 99999 ? 10000 : pin + 1);
-  const floods: [string, string, (s: Server, i: number) => Promise<unknown>, (s: Server) => Promise<number[]>][] = [
-    ['wrong passwords', 'member@example.com', (s) => signInFrom(s, attacker, 'wrong-password'), async (s) => [
+  const floods: [string, (s: Server, i: number) => Promise<unknown>, (s: Server) => Promise<number[]>][] = [
+    ['wrong passwords', (s) => signInFrom(s, attacker, 'wrong-password'), async (s) => [
       (await signInFrom(s, innocent)).statusCode, (await signInFrom(s, attacker)).statusCode]],
-    ['wrong PINs against the code the owner holds', 'newmember@example.com',
+    ['wrong PINs, while the owner holds a code,',
       async (s, i) => {
         if (i === 0) await s.post('/auth/send-pin', { mail: 'newmember@example.com' }, innocent);
         return s.post('/auth/verify-pin', { mail: 'newmember@example.com', pin: wrongPin(await lastPin(s, 'newmember@example.com')) }, attacker);
@@ -143,7 +144,7 @@ describe('sign-in limits count failures', () => {
       async (s) => [
         (await s.post('/auth/verify-pin', { mail: 'newmember@example.com', pin: await lastPin(s, 'newmember@example.com') }, innocent)).statusCode,
         (await s.post('/auth/verify-pin', { mail: 'newmember@example.com', pin: 12345 }, attacker)).statusCode]],
-    ['code requests', 'newmember@example.com', (s) => s.post('/auth/send-pin', { mail: 'newmember@example.com' }, attacker), async (s) => {
+    ['code requests', (s) => s.post('/auth/send-pin', { mail: 'newmember@example.com' }, attacker), async (s) => {
       const sent = (await s.post('/auth/send-pin', { mail: 'newmember@example.com' }, innocent)).statusCode;
       const pin = await lastPin(s, 'newmember@example.com');
       return [sent, (await s.post('/auth/verify-pin', { mail: 'newmember@example.com', pin }, innocent)).statusCode,
@@ -151,7 +152,7 @@ describe('sign-in limits count failures', () => {
     }],
   ];
 
-  it.each(floods)('20 %s from another client address (on %s) leave its owner free', async (_what, _mail, attack, owner) => {
+  it.each(floods)('20 %s from another client address leave the owner free', async (_what, attack, owner) => {
     const s = await serverWith();
     for (let i = 0; i < 20; i++) await attack(s, i);
     const codes = await owner(s);
@@ -180,6 +181,22 @@ describe('sign-in limits count failures', () => {
     expect((await s.post('/auth/exist', { mail: 'member@example.com' }, innocent)).statusCode).toBe(200);
     expect((await s.post('/auth/has-code', { mail: 'member@example.com' }, innocent)).statusCode).toBe(200);
     expect((await signInFrom(s, innocent)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['203.0.113.5', '203.0.113.5'], ['::ffff:203.0.113.5', '203.0.113.5'], ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:DB8:1:2:bbbb:0:0:2', '2001:db8:1:2::/64'], ['2001:db8::1', '2001:db8:0:0::/64'], ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ])('counts %s as the client %s', (ip, client) => {
+    expect(clientOf(ip)).toBe(client);
+  });
+
+  it('counts the addresses of one IPv6 /64 network as one client', async () => {
+    const s = await server();
+    for (let i = 0; i < limits.failuresPerAddress; i++) {
+      expect((await signInFrom(s, { remoteAddress: `2001:db8:1:2::${i + 1}` }, 'wrong-password')).statusCode).toBe(403);
+    }
+    expect((await signInFrom(s, { remoteAddress: '2001:db8:1:2::ff' })).statusCode).toBe(429);
+    expect((await signInFrom(s, { remoteAddress: '2001:db8:1:3::1' })).statusCode).toBe(200);
   });
 
   it('counts wrong passwords per client address across addresses, and each client address apart', async () => {
@@ -215,7 +232,7 @@ describe('password hashing', () => {
       if (tag === 'first') await gate;
     }).then(() => 'done', (e: { statusCode?: number }) => e.statusCode);
     // Failures already charged to the flooding address in this window.
-    for (let i = 0; i < 3; i++) s.app.limits.attempt({ ip: '198.51.100.7' } as FastifyRequest, 'a@example.com');
+    for (let i = 0; i < 3; i++) s.app.limits.attempt({ client: '198.51.100.7' } as FastifyRequest, 'a@example.com');
 
     const running = hash('192.0.2.1', 'first');
     const flood = ['f1', 'f2', 'f3', 'f4'].map((tag) => hash('198.51.100.7', tag));

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Socket } from 'node:net';
 import { DEFAULT_CONNECTIONS, type AppOptions } from '../config.js';
+import { clientOf } from '../lib/net.js';
 
 /**
  * A bound on the connections one client address holds open, so that one client's unfinished requests cannot take
@@ -15,8 +16,8 @@ export default fp(async (app: FastifyInstance, opts: AppOptions) => {
   const open = new Map<string, number>();
 
   app.server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress;
-    if (address === undefined || trusted(address, 0)) return;
+    if (socket.remoteAddress === undefined || trusted(socket.remoteAddress, 0)) return;
+    const address = clientOf(socket.remoteAddress);
     const count = (open.get(address) ?? 0) + 1;
     if (count > perClient) {
       socket.destroy();

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { AppOptions, Limits } from '../config.js';
+import { clientOf } from '../lib/net.js';
 import { HttpError } from './errors.js';
 
 interface Window { count: number; resetAt: number }
@@ -24,14 +25,18 @@ export interface RateLimits {
    * 429 past either budget.
    */
   pinSent(request: FastifyRequest, mail: string): void;
-  /** Failures charged to a client address in the current window. */
-  failuresOf(ip: string): number;
+  /** Failures charged to a client (`request.client`) in the current window. */
+  failuresOf(client: string): number;
   clear(): void;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     limits: RateLimits;
+  }
+  interface FastifyRequest {
+    /** The client the request's address stands for (its IPv6 /64 network), as limits and shares count it. */
+    readonly client: string;
   }
 }
 
@@ -66,13 +71,14 @@ export default fp(async (app: FastifyInstance, opts: AppOptions) => {
     return ++w.count;
   };
   const address = (mail: string) => mail.trim().toLowerCase();
+  app.decorateRequest('client', { getter(this: FastifyRequest) { return clientOf(this.ip); } });
 
   app.decorate('limits', {
     lookUp(request) {
-      if (count(`lookup-ip:${request.ip}`) > limits.lookUpsPerIp) throw tooMany();
+      if (count(`lookup-ip:${request.client}`) > limits.lookUpsPerIp) throw tooMany();
     },
     attempt(request, mail) {
-      const keys = [`fail-ip:${request.ip}`, ...(mail === undefined ? [] : [`fail-mail:${request.ip}:${address(mail)}`])];
+      const keys = [`fail-ip:${request.client}`, ...(mail === undefined ? [] : [`fail-mail:${request.client}:${address(mail)}`])];
       if (used(keys[0]!) >= limits.failuresPerIp) throw tooMany();
       if (keys[1] !== undefined && used(keys[1]) >= limits.failuresPerAddress) throw tooMany();
       for (const key of keys) count(key);
@@ -86,11 +92,11 @@ export default fp(async (app: FastifyInstance, opts: AppOptions) => {
       };
     },
     pinSent(request, mail) {
-      const byIp = count(`pin-ip:${request.ip}`) > limits.pinsPerIp;
-      const byAddress = count(`pin-mail:${request.ip}:${address(mail)}`) > limits.pinsPerAddress;
+      const byIp = count(`pin-ip:${request.client}`) > limits.pinsPerIp;
+      const byAddress = count(`pin-mail:${request.client}:${address(mail)}`) > limits.pinsPerAddress;
       if (byIp || byAddress) throw tooMany();
     },
-    failuresOf: (ip) => used(`fail-ip:${ip}`),
+    failuresOf: (client) => used(`fail-ip:${client}`),
     clear: () => windows.clear(),
   } satisfies RateLimits);
 }, { name: 'rate-limit', fastify: '5.x', dependencies: ['db'] });

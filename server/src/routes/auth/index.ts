@@ -17,9 +17,9 @@ const norm = (mail: string) => mail.trim().toLowerCase();
 const authRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppOptions }> = async (app) => {
   const { accounts, secrets } = app.repos;
   let dummyHash: string | undefined;
-  const hash = (request: FastifyRequest, password: string) => app.hashing.run(request.ip, () => hashPassword(password));
+  const hash = (request: FastifyRequest, password: string) => app.hashing.run(request.client, () => hashPassword(password));
   const verify = (request: FastifyRequest, password: string, stored: string) =>
-    app.hashing.run(request.ip, () => verifyPassword(password, stored));
+    app.hashing.run(request.client, () => verifyPassword(password, stored));
 
   app.post('/auth/exist', { schema: { body: mailBody } }, async (request, reply) => {
     app.limits.lookUp(request);
@@ -37,7 +37,7 @@ const authRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppOptions }> = as
     const user = accounts.userByMail(mail);
     if (!user) return reply.code(204).send();
     const pin = newPin();
-    secrets.storePin(user.mail, request.ip, pin);
+    secrets.storePin(user.mail, request.client, pin);
     app.sendPin(user.mail, pin, request.headers['accept-language']);
     return reply.send(true);
   });
@@ -46,7 +46,7 @@ const authRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppOptions }> = as
     const mail = norm(request.body.mail);
     const attempt = app.limits.attempt(request, mail);
     const user = accounts.userByMail(mail);
-    if (!user || !secrets.checkPin(user.mail, request.ip, request.body.pin)) return reply.code(204).send();
+    if (!user || !secrets.checkPin(user.mail, request.client, request.body.pin)) return reply.code(204).send();
     attempt.giveBack();
     return reply.type('application/json').send(JSON.stringify(secrets.createPasswordKey(user.id)));
   });
