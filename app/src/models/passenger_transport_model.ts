@@ -2,7 +2,7 @@
 // the drivers who carry them out.
 
 import { Format, LocalDateTime, parseDateSpaceTime } from '../utils/format';
-import { Author, Customer } from './customer_model';
+import { Author, Customer, type Me } from './customer_model';
 import {
   asObject,
   objectItem,
@@ -82,6 +82,24 @@ export class PassengerTransport {
     this.driver_id = f.driver_id;
     this.driver = f.driver;
     this.status = f.status;
+  }
+
+  isDeparture(): boolean {
+    return this.passenger_transport_type === 'departure';
+  }
+
+  /** Planned: no driver yet and not started. */
+  isPlanned(): boolean {
+    return this.driver_id === undefined && this.status === undefined;
+  }
+
+  isInProgress(): boolean {
+    return this.status === 'in_progress';
+  }
+
+  /** True when this account drives the transport and it is on the road. */
+  drivenNowBy(me: Me | undefined): me is Me {
+    return me !== undefined && this.isInProgress() && this.driver?.user_id === me._id;
   }
 
   static fromJson(json: unknown): PassengerTransport {

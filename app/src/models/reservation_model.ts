@@ -98,6 +98,10 @@ export class Reservation {
     this.destinationCity = f.destinationCity;
   }
 
+  isDeparture(): boolean {
+    return this.travelType === 'departure';
+  }
+
   static fromJson(json: unknown): Reservation {
     const r = 'Reservation';
     const o = asObject(json, r);

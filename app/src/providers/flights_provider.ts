@@ -39,11 +39,9 @@ export class FlightsProvider extends ApiProvider {
   private async loadBoard(flightType: FlightType, date: Date): Promise<void> {
     const request = ++this.boardRequest;
     const body = { flight_type: flightType, date: clientDateTimeText(date) };
-    const res = await this.request('POST', '/flight/filtered', body);
-    if (res.status !== 200) return;
-    // Read the whole list before anything is stored: a bad element leaves the board as it was.
-    const flights = listOf(res.body, Flight.fromJson, 'flight board');
-    if (request !== this.boardRequest) return;
+    // The whole list is read before anything is stored: a bad element leaves the board as it was.
+    const flights = await this.post('/flight/filtered', body, (list) => listOf(list, Flight.fromJson, 'flight board'), undefined);
+    if (flights === undefined || request !== this.boardRequest) return;
     this._flights = flights;
     this.notifyListeners();
   }

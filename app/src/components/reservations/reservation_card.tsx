@@ -35,7 +35,7 @@ export interface ReservationCardProps {
  */
 export const ReservationCard = memo(function ReservationCard({ reservation: r, isBo }: ReservationCardProps) {
   const { t, lang } = useL10n();
-  const departure = r.travelType === 'departure';
+  const departure = r.isDeparture();
   const transport = r.passengerTransport;
   return (
     <div className="reservation-card-frame">

@@ -11,47 +11,18 @@ import { ZoomButtons } from '../../components/map/zoom_buttons';
 import { CarIcon } from '../../components/reservations/travel_icons';
 import { ScreenAppBar } from '../../components/screen_app_bar';
 import { useL10n } from '../../hooks/use_l10n';
-import { readProvider } from '../../hooks/use_provider';
+import { useProvider } from '../../hooks/use_provider';
 import { watchPosition, type GeoPosition } from '../../platform/geolocation';
-import { PassengerTransportsProvider } from '../../providers/passenger_transports_provider';
+import { DriversProvider } from '../../providers/drivers_provider';
 import { settings } from '../../settings';
 import './map_screen.css';
 
 /** The own position is followed after each move of at least this distance. */
 export const DISTANCE_FILTER_M = 100;
-/** While the screen is open the driver's position is read again after this pause. */
-export const DRIVER_REFRESH_MS = 3000;
 const FOLLOW_ZOOM = 16;
 const INITIAL_ZOOM = 5;
 /** The map's own limit: tiles stop at 18, the two levels after enlarge them. */
 const MAX_ZOOM = 19;
-
-/**
- * Follows a transport's driver on the server while the screen is open: the last reported position, or
- * undefined while none is known (a server that cannot tell leaves the pin hidden).
- */
-function useDriverPosition(transportId: string | undefined): GeoPosition | undefined {
-  const [position, setPosition] = useState<GeoPosition | undefined>(undefined);
-  useEffect(() => {
-    if (transportId === undefined) return;
-    let open = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const read = async () => {
-      const found = await readProvider(PassengerTransportsProvider).getDriverPosition(transportId);
-      if (!open) return;
-      setPosition((old) =>
-        found && old && found.latitude === old.latitude && found.longitude === old.longitude ? old : found,
-      );
-      timer = setTimeout(() => void read(), DRIVER_REFRESH_MS);
-    };
-    void read();
-    return () => {
-      open = false;
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [transportId]);
-  return position;
-}
 
 /** A street map with the phone's own position and the transport driver's pin. */
 export default function MapScreen({ transport }: MapScreenProps) {
@@ -64,7 +35,12 @@ export default function MapScreen({ transport }: MapScreenProps) {
   followMe.current = modes.followMe;
   /** The view has left its first place (0, 0 at zoom 5): by follow-me, the zoom buttons or a gesture. */
   const viewMoved = useRef(false);
-  const driver = useDriverPosition(transport?._id);
+  const drivers = useProvider(DriversProvider);
+  const driver = drivers.followedPosition;
+  const transportId = transport?._id;
+
+  // The transport's driver is followed while the screen is open.
+  useEffect(() => (transportId === undefined ? undefined : drivers.followDriver(transportId)), [drivers, transportId]);
 
   // The own position: the subscription lives as long as the screen.
   useEffect(() => {

@@ -14,7 +14,7 @@ interface Step {
 /** The flight and transfer times in travel order: transfer then flight for a departure, the reverse otherwise. */
 export function Timeline({ reservation: r }: { reservation: Reservation }) {
   const { t, lang } = useL10n();
-  const departure = r.travelType === 'departure';
+  const departure = r.isDeparture();
   const flight: Step = departure
     ? { key: 'flight', icon: '/assets/white_lift_off.svg', label: t.departure, time: r.date }
     : { key: 'flight', icon: '/assets/white_landing.svg', label: t.arrival, time: r.date };
