@@ -5,7 +5,7 @@ import { PassengerTransports } from './passenger_transports';
 
 /** The block of transports in progress; loads once when created (an unreadable answer leaves it empty). */
 export function InProgressPassengerTransport() {
-  const list = useLoad(() => readProvider(DriversProvider).loadOnTheRoad(), []);
+  const list = useLoad(() => readProvider(DriversProvider).loadOnTheRoad(), [], []).value;
 
   if (list.length === 0) return <div className="transport-none">Aucun transfert en cours</div>;
   return (

@@ -29,7 +29,7 @@ interface Loaded {
 /** A customer's record with the customer's reservations, from an identifier or from a record. */
 export default function CustomerScreen({ id, customer: record }: CustomerScreenProps) {
   // An unreadable answer leaves the screen with what it had.
-  const state = useLoad<Loaded>(
+  const { value: state } = useLoad<Loaded>(
     async () => {
       const reservations = readProvider(ReservationsProvider);
       if (record) return { customer: record, reservations: await reservations.getCustomerReservation(record._id) };
@@ -37,8 +37,8 @@ export default function CustomerScreen({ id, customer: record }: CustomerScreenP
       const found = await readProvider(CustomersProvider).getCustomer(id);
       return { customer: found, reservations: await reservations.getCustomerReservation(id) };
     },
-    { customer: record, reservations: [] },
     [id, record],
+    { customer: record, reservations: [] },
   );
 
   return (
