@@ -66,6 +66,33 @@ describe('reading', () => {
     expect(read).toThrow(/^Customer\.birthdate: format error/);
   });
 
+  it('reads an optional true as true, not as absent', () => {
+    const c = Customer.fromJson({ ...customer, is_gold: true, customer_profiles: [{ _id: 'cp1', is_primary: true, is_gold: true }] });
+    expect([c.is_gold, c.customer_profiles?.[0]?.is_primary, c.customer_profiles?.[0]?.is_gold]).toEqual([true, true, true]);
+  });
+
+  it.each([
+    // [user_type, role, is customer, is manager, is bo, members' tabs, driver]
+    ['customer', undefined, [true, false, false, true, false]],
+    ['manager', undefined, [false, true, false, true, false]],
+    ['bo', 'driver_agent', [false, false, true, false, true]],
+    ['bo', 'agent', [false, false, true, false, false]],
+    ['partner', undefined, [false, false, false, false, false]],
+  ])('an account of type %s and role %s: customer, manager, bo, members\' tabs, driver', (user_type, role, expected) => {
+    const me = Me.fromJson({ _id: 'm', first_name: 'a', last_name: 'b', mail: 'c', user_type, role });
+    expect([me.is('customer'), me.is('manager'), me.is('bo'), me.hasMemberTabs(), me.isDriver()]).toEqual(expected);
+  });
+
+  it.each([
+    ['member', true, true],
+    ['ft', true, false],
+    ['guest', true, false],
+    ['company', false, false],
+  ])('a customer of type %s: club card %s, member %s', (customer_type, card, member) => {
+    const c = Customer.fromJson({ ...customer, customer_type });
+    expect([c.hasMemberCard(), c.isMember()]).toEqual([card, member]);
+  });
+
   it('tells no profiles from an empty list of profiles', () => {
     expect(Customer.fromJson(customer).customer_profiles).toBeUndefined();
     expect(Customer.fromJson({ ...customer, customer_profiles: [] }).customer_profiles).toEqual([]);
