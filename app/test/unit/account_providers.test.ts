@@ -8,19 +8,11 @@ import { ManagerProvider } from '../../src/providers/manager_provider';
 import { ProfileProvider } from '../../src/providers/profile_provider';
 import { readProvider, registerProviders, resetProviders } from '../../src/providers/registry';
 import { SecureStorageProvider } from '../../src/providers/secure_storage_provider';
+import { customerJson, plan } from './record_fixtures';
 import { json, stubApi, type Sent } from './stub_api';
 
 const me = { _id: 'u1', first_name: 'Amel', last_name: 'Ben Salah', mail: 'member@example.com', user_type: 'customer' };
-const plan = { _id: 'p1', name: 'Gold', services: [] };
-const customer = (extra: Record<string, unknown> = {}) => ({
-  _id: 'c1',
-  customer_type: 'member',
-  last_name: 'Ben Salah',
-  first_name: 'Amel',
-  company_id: 'co1',
-  plan,
-  ...extra,
-});
+const customer = (extra: Record<string, unknown> = {}) => customerJson({ company_id: 'co1', plan, ...extra });
 
 /** Settles after the microtasks of a request that is never answered have run. */
 const settle = () => new Promise((r) => setTimeout(r, 20));

@@ -10,6 +10,7 @@ import {
   VerifyPinReponseModel,
 } from '../../src/models/customer_model';
 import { CustomerReservation } from '../../src/models/reservation_model';
+import { customerJson } from './record_fixtures';
 
 const plan = { _id: 'p1', name: 'Gold', services: ['lounge', 'fast track'] };
 const company = {
@@ -29,7 +30,7 @@ const subscription = {
   end_date: '2024-12-31T22:59:59.123456Z',
   creation_date: '2023-12-20T09:00:00Z',
 };
-const customer = { _id: 'u1', customer_type: 'member', first_name: 'Amel', last_name: 'Ben Ali' };
+const customer = customerJson({ _id: 'u1' });
 
 function readFails(read: () => unknown, message: RegExp): void {
   expect(read).toThrow(TypeError);

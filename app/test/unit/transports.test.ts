@@ -18,9 +18,10 @@ import { DRIVER_REFRESH_MS, DriversProvider } from '../../src/providers/drivers_
 import { PassengerTransportsProvider, positionText } from '../../src/providers/passenger_transports_provider';
 import { readProvider, registerProviders, resetProviders } from '../../src/providers/registry';
 import { PassengerTransport } from '../../src/models/passenger_transport_model';
+import { customerJson } from './record_fixtures';
 import { json, stubApi } from './stub_api';
 
-const customer = { _id: 'c1', customer_type: 'member', first_name: 'Amel', last_name: 'Ben Ali' };
+const customer = customerJson();
 const driver = { _id: 'd1', name: 'Sami Gharbi', latitude: 36.8, longitude: 10.2, last_update: '2024-03-05 10:15:00+0100', user_id: 'u-driver' };
 const transportJson = (id: string, date: string, extra: Record<string, unknown> = {}) => ({
   _id: id,
