@@ -6,7 +6,10 @@
 // write null for an absent value, except where a key is written only when
 // present.
 
-import { clientDateTimeText, Format, LocalDateTime, parsePlainDate } from '../utils/format';
+import { parsePlainDate } from '../utils/date_reading';
+import { clientDateTimeText } from '../utils/date_writing';
+import { Format } from '../utils/format';
+import { LocalDateTime } from '../utils/local_date_time';
 import { listOf as readList, type Fields } from './json_reader';
 import { converted, optBool, optConverted, optListOf, optRecordOf, optText, optTexts, readerOf, record, text, texts, type Nested } from './record';
 

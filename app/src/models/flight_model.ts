@@ -1,6 +1,7 @@
 // One line of the airport's departures or arrivals board.
 
-import { parseDateSpaceTime, type LocalDateTime } from '../utils/format';
+import { parseDateSpaceTime } from '../utils/date_reading';
+import { type LocalDateTime } from '../utils/local_date_time';
 import { converted, optText, readerOf, record, text } from './record';
 
 export class Flight extends record('Flight', {

@@ -1,7 +1,9 @@
 // Passenger transports (car transfers between the airport and an address) and
 // the drivers who carry them out.
 
-import { Format, type LocalDateTime, parseDateSpaceTime } from '../utils/format';
+import { parseDateSpaceTime } from '../utils/date_reading';
+import { Format } from '../utils/format';
+import { type LocalDateTime } from '../utils/local_date_time';
 import { Author, Customer, type Me } from './customer_model';
 import { converted, listOf, optRecordOf, optText, readerOf, real, record, text, type Nested } from './record';
 

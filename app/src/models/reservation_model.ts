@@ -2,7 +2,8 @@
 // author and creation date; the body of a new-reservation request; and the
 // transfer a user enters while booking.
 
-import { Format, type LocalDateTime } from '../utils/format';
+import { Format } from '../utils/format';
+import { type LocalDateTime } from '../utils/local_date_time';
 import { Author, Customer, Plan } from './customer_model';
 import type { JsonObject } from './json_reader';
 import { PassengerTransport } from './passenger_transport_model';

@@ -6,7 +6,8 @@
 // Members nothing uses are checked and then dropped. Reals accept any JSON
 // number (JSON cannot tell 18 from 18.0); integers refuse a fraction.
 
-import { LocalDateTime, parseWallClock } from '../utils/format';
+import { parseWallClock } from '../utils/date_reading';
+import { LocalDateTime } from '../utils/local_date_time';
 import type { JsonObject } from './json_reader';
 import { checkedObject, int, listOf, nothing, optReal, optText, readerOf, real, record, recordOf, text } from './record';
 

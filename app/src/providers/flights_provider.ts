@@ -1,7 +1,7 @@
 import { Flight } from '../models/flight_model';
 import { listOf } from '../models/json_reader';
 import { LocalFlight } from '../models/local_flight_model';
-import { clientDateTimeText } from '../utils/format';
+import { clientDateTimeText } from '../utils/date_writing';
 import { ApiProvider } from './api_provider';
 
 /** The two boards of the airport. */

@@ -1,7 +1,7 @@
 import { asObject, listOf, requiredBool } from '../models/json_reader';
 import { DriverPosition, PassengerTransport } from '../models/passenger_transport_model';
 import type { GeoPosition } from '../platform/geolocation';
-import { LocalDateTime } from '../utils/format';
+import { LocalDateTime } from '../utils/local_date_time';
 import { pathSegment } from '../utils/http';
 import { ApiProvider } from './api_provider';
 import { PERIODS, periodBody } from './reservations_provider';

@@ -1,6 +1,7 @@
 import { listOf } from '../models/json_reader';
 import { CustomerReservation, Reservation, type ReservationInput } from '../models/reservation_model';
-import { clientDateTimeText, LocalDateTime } from '../utils/format';
+import { clientDateTimeText } from '../utils/date_writing';
+import { LocalDateTime } from '../utils/local_date_time';
 import { bodyText, pathSegment } from '../utils/http';
 import { ApiProvider } from './api_provider';
 

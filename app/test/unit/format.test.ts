@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  clientDateTimeText,
-  Format,
-  FormatError,
-  LocalDateTime,
-  parsePlainDate,
-} from '../../src/utils/format';
+import { FormatError, parsePlainDate } from '../../src/utils/date_reading';
+import { clientDateTimeText } from '../../src/utils/date_writing';
+import { Format } from '../../src/utils/format';
+import { LocalDateTime } from '../../src/utils/local_date_time';
 import { asUTCDate, printDate } from '../../src/utils/date_printing';
 import type { Messages } from '../../src/l10n/messages';
 

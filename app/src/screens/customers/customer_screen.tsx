@@ -16,7 +16,8 @@ import { navigator } from '../../navigation/navigator';
 import { CustomersProvider } from '../../providers/customers_provider';
 import { ReservationsProvider } from '../../providers/reservations_provider';
 import { printDate } from '../../utils/date_printing';
-import { Format, type LocalDateTime } from '../../utils/format';
+import { Format } from '../../utils/format';
+import { type LocalDateTime } from '../../utils/local_date_time';
 import './customer_screen.css';
 
 const MISSING = '_';

@@ -2,7 +2,7 @@ import { DashLine } from '../../components/dash_line';
 import { useL10n } from '../../hooks/use_l10n';
 import type { Reservation } from '../../models/reservation_model';
 import { printDate } from '../../utils/date_printing';
-import type { LocalDateTime } from '../../utils/format';
+import type { LocalDateTime } from '../../utils/local_date_time';
 
 interface Step {
   readonly key: 'flight' | 'transfer';
