@@ -7,7 +7,10 @@ import { ProfileProvider } from './profile_provider';
 import { readProvider } from './registry';
 import { SecureStorageProvider } from './secure_storage_provider';
 
-/** How a sign-in ended: refused (the combination, or an answer that cannot be used), done, or signed in with an account that could not be loaded. */
+/**
+ * How a sign-in ended: refused (the combination, or an answer that cannot be used), signed in, or signed in with
+ * an own record that could not be loaded (the sign-in screen stays).
+ */
 export type SignInResult = 'refused' | 'signedIn' | 'accountUnreadable';
 
 /** The sign-in remembered on this device. */
