@@ -3,6 +3,7 @@ import { bodyText } from '../utils/http';
 import { ApiProvider } from './api_provider';
 import { CustomersProvider } from './customers_provider';
 import { ManagerProvider } from './manager_provider';
+import { memberCardKeeper } from './member_card_keeper';
 import { ProfileProvider } from './profile_provider';
 import { readProvider } from './registry';
 import { SecureStorageProvider } from './secure_storage_provider';
@@ -66,7 +67,10 @@ export class AuthProvider extends ApiProvider {
   async getMe(): Promise<boolean> {
     const me = await this.get('/me', Me.fromJson, undefined);
     if (me === undefined) return false;
+    // The card an earlier run kept on the device is this account's to extend, or another's to forget.
+    await memberCardKeeper.loadStored();
     this._me = me;
+    memberCardKeeper.signedIn(me._id);
     return true;
   }
 
@@ -135,6 +139,7 @@ export class AuthProvider extends ApiProvider {
    */
   signOut(): void {
     this.forgetAccount();
+    memberCardKeeper.signedOut();
     void this.extension('POST', '/auth/logout', {}, () => true);
   }
 

@@ -1,6 +1,7 @@
 import { Customer } from '../models/customer_model';
 import { pathSegment } from '../utils/http';
 import { ApiProvider } from './api_provider';
+import { memberCardKeeper } from './member_card_keeper';
 
 /** A member's own record, guests and customer look-ups. */
 export class CustomersProvider extends ApiProvider {
@@ -17,6 +18,7 @@ export class CustomersProvider extends ApiProvider {
     const customer = await this.get('/me/customer', Customer.fromJson, undefined);
     if (customer === undefined) return undefined;
     this._me = customer;
+    memberCardKeeper.keepMember(customer);
     this.notifyListeners();
     return this.me;
   }

@@ -10,6 +10,8 @@ import { readProvider } from './registry';
 export const REPORT_DISTANCE_M = 100;
 /** While a driver is followed, the position is read again after this pause. */
 export const DRIVER_REFRESH_MS = 3000;
+/** While a driver is followed, where the transport stands is read again after this pause, until it is finished. */
+export const STATE_REFRESH_MS = 5000;
 
 interface Report {
   readonly transportId: string;
@@ -19,7 +21,8 @@ interface Report {
 interface Following {
   readonly transportId: string;
   position: DriverPosition | undefined;
-  timer: ReturnType<typeof setTimeout> | undefined;
+  finished: boolean;
+  readonly timers: Set<ReturnType<typeof setTimeout>>;
 }
 
 /**
@@ -27,7 +30,8 @@ interface Following {
  * - the driver's reports: while the signed-in driver's transport is in progress, the phone's position goes to the
  *   server's driver record after each move of 100 m (from its start to its finish, or to the end of the session),
  *   so that the travellers can see the car on their map;
- * - a traveller's following of a transport's driver: the last reported position, read again every 3 s.
+ * - a traveller's following of a transport's driver: the last reported position, read again every 3 s, and
+ *   whether the transport is finished, read again every 5 s until it is.
  * Both are extensions of the club's interface, best effort. It notifies when the followed position changes.
  */
 export class DriversProvider extends ApiProvider {
@@ -141,25 +145,51 @@ export class DriversProvider extends ApiProvider {
     return this.following?.position;
   }
 
+  /** True once the followed transport is known to be finished (a server that cannot tell leaves it false). */
+  get followedFinished(): boolean {
+    return this.following?.finished ?? false;
+  }
+
   /**
-   * Follows the driver of a transport until the returned function is called: the position now, then again after
-   * each pause. A server that cannot tell leaves the position unknown. One transport is followed at a time.
+   * Follows the driver of a transport until the returned function is called: the position and the transport's
+   * state now, then again after each pause (the state no more once finished). A server that cannot tell leaves
+   * the position unknown and the transport unfinished. One transport is followed at a time.
    */
   followDriver(transportId: string): () => void {
     this.unfollow();
-    const following: Following = { transportId, position: undefined, timer: undefined };
+    const following: Following = { transportId, position: undefined, finished: false, timers: new Set() };
     this.following = following;
-    const read = async () => {
-      const found = await readProvider(PassengerTransportsProvider).getDriverPosition(transportId);
-      if (this.following !== following) return;
+    const transports = readProvider(PassengerTransportsProvider);
+    /** Runs `step` now and after each pause while this following lasts and `step` asks for more. */
+    const loop = (step: () => Promise<boolean>, pauseMs: number) => {
+      const run = async () => {
+        const again = await step();
+        if (this.following !== following || !again) return;
+        const timer = setTimeout(() => {
+          following.timers.delete(timer);
+          void run();
+        }, pauseMs);
+        following.timers.add(timer);
+      };
+      void run();
+    };
+    loop(async () => {
+      const found = await transports.getDriverPosition(transportId);
+      if (this.following !== following) return false;
       const old = following.position;
       if (!(found && old && found.latitude === old.latitude && found.longitude === old.longitude) && found !== old) {
         following.position = found;
         this.notifyListeners();
       }
-      following.timer = setTimeout(() => void read(), DRIVER_REFRESH_MS);
-    };
-    void read();
+      return true;
+    }, DRIVER_REFRESH_MS);
+    loop(async () => {
+      const status = await transports.getTransportStatus(transportId);
+      if (this.following !== following || status !== 'finished') return true;
+      following.finished = true;
+      this.notifyListeners();
+      return false;
+    }, STATE_REFRESH_MS);
     return () => {
       if (this.following === following) this.unfollow();
     };
@@ -168,8 +198,8 @@ export class DriversProvider extends ApiProvider {
   private unfollow(): void {
     const following = this.following;
     if (!following) return;
-    if (following.timer !== undefined) clearTimeout(following.timer);
+    for (const timer of following.timers) clearTimeout(timer);
     this.following = undefined;
-    if (following.position !== undefined) this.notifyListeners();
+    if (following.position !== undefined || following.finished) this.notifyListeners();
   }
 }

@@ -4,6 +4,7 @@ import { clientDateTimeText } from '../utils/date_writing';
 import { LocalDateTime } from '../utils/local_date_time';
 import { bodyText, pathSegment } from '../utils/http';
 import { ApiProvider } from './api_provider';
+import { memberCardKeeper } from './member_card_keeper';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -66,6 +67,8 @@ export class ReservationsProvider extends ApiProvider {
     const list = sortByFlightDate(read);
     this._reservations = list;
     this._filteredReservations = list;
+    // The signed-in member's own trips (a card is kept for members only).
+    if (path === '/reservation/my') memberCardKeeper.keepTrips(list);
     this.notifyListeners();
   }
 

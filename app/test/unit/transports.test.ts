@@ -14,7 +14,7 @@ import {
 import { AuthProvider } from '../../src/providers/auth_provider';
 import { CustomersProvider } from '../../src/providers/customers_provider';
 import { ManagerProvider } from '../../src/providers/manager_provider';
-import { DRIVER_REFRESH_MS, DriversProvider } from '../../src/providers/drivers_provider';
+import { DRIVER_REFRESH_MS, DriversProvider, STATE_REFRESH_MS } from '../../src/providers/drivers_provider';
 import { PassengerTransportsProvider, positionText } from '../../src/providers/passenger_transports_provider';
 import { readProvider, registerProviders, resetProviders } from '../../src/providers/registry';
 import { PassengerTransport } from '../../src/models/passenger_transport_model';
@@ -300,22 +300,32 @@ describe("the driver's position reports", () => {
 describe("following a transport's driver", () => {
   afterEach(() => vi.useRealTimers());
 
-  it('reads the position now and every 3 s until stopped, telling observers only of a change', async () => {
+  it('reads the position now and every 3 s, the state every 5 s until finished, until stopped; observers hear of changes only', async () => {
     vi.useFakeTimers();
     registerProviders([DriversProvider, PassengerTransportsProvider]);
     const positions: Record<string, unknown>[] = [{ latitude: 36.8, longitude: 10.1 }, { latitude: 36.8, longitude: 10.1 }, { message: 'no' }, { latitude: 36.9, longitude: 10.1 }];
-    api.answer = () => { const p = positions.shift(); return json(p, p && 'message' in p ? 404 : 200); };
+    const states = ['in_progress', 'finished'];
+    api.answer = (r) => {
+      if (r.path.endsWith('/state')) return json({ status: states.shift() });
+      const p = positions.shift();
+      return json(p, p && 'message' in p ? 404 : 200);
+    };
     const drivers = readProvider(DriversProvider);
     const seen: unknown[] = [];
-    drivers.subscribe(() => seen.push(drivers.followedPosition && { ...drivers.followedPosition }));
+    drivers.subscribe(() => seen.push([drivers.followedPosition && { ...drivers.followedPosition }, drivers.followedFinished]));
     const stop = drivers.followDriver('t1');
     for (let i = 0; i < 3; i++) await vi.advanceTimersByTimeAsync(DRIVER_REFRESH_MS);
-    expect(seen).toEqual([{ latitude: 36.8, longitude: 10.1 }, undefined, { latitude: 36.9, longitude: 10.1 }]);
+    expect(seen).toEqual([
+      [{ latitude: 36.8, longitude: 10.1 }, false],
+      [{ latitude: 36.8, longitude: 10.1 }, true],
+      [undefined, true],
+      [{ latitude: 36.9, longitude: 10.1 }, true],
+    ]);
     stop();
-    await vi.advanceTimersByTimeAsync(10 * DRIVER_REFRESH_MS);
-    expect(api.sent).toHaveLength(4);
-    expect(api.sent.every((r) => r.path === '/passenger-transport/t1/driver-position')).toBe(true);
-    expect(drivers.followedPosition).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(10 * STATE_REFRESH_MS);
+    const sent = (end: string) => api.sent.filter((r) => r.path === `/passenger-transport/t1/${end}`).length;
+    expect([sent('driver-position'), sent('state')]).toEqual([4, 2]);
+    expect([drivers.followedPosition, drivers.followedFinished]).toEqual([undefined, false]);
   });
 });
 

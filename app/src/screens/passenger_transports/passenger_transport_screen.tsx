@@ -11,6 +11,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { DriversProvider } from '../../providers/drivers_provider';
 import { printDate } from '../../utils/date_printing';
 import { Format } from '../../utils/format';
+import { TransportTripCard } from './transport_trip_card';
 import './passenger_transport_screen.css';
 
 /** One passenger transport for staff; the driver starts it from the phone's position and finishes it. */
@@ -89,6 +90,8 @@ export default function PassengerTransportScreen({ passengerTransport }: Passeng
               </button>
             ))}
           </Card>
+
+          <TransportTripCard transportId={transport._id} />
         </div>
       </IonContent>
     </IonPage>
