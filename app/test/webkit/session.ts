@@ -26,6 +26,22 @@ function shownElement(selector: string, text: string | null, root: string): Elem
   );
 }
 
+/**
+ * Brings the element into view (only when it is not) and waits until it stays in place for a few frames: a
+ * scroll hides the bottom bar and the content moves a while as it does, and a click must land where it aims.
+ */
+async function settledInView(el: Element): Promise<void> {
+  el.scrollIntoView({ block: 'nearest' });
+  let last = '';
+  for (let still = 0, frames = 0; still < 3 && frames < 120; frames++) {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const box = el.getBoundingClientRect();
+    const now = `${box.left},${box.top}`;
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+}
+
 /** The walk's hands on the app: every wait is for something the page shows, never a fixed delay. */
 export class Session {
   constructor(
@@ -92,14 +108,14 @@ export class Session {
   }
 
   /**
-   * A click as a finger would give it, in the middle of the element brought into view. A screen redrawn between
+   * A click as a finger would give it, in the middle of the element once in view and still. A screen redrawn between
    * finding and clicking replaces the element: it is found again.
    */
   async click(selector: string, text: string | null = null, root = '.screen-top'): Promise<void> {
     for (let attempt = 1; ; attempt++) {
       try {
         const el = await this.find(selector, text, root);
-        await el.scrollIntoView({ block: 'center' });
+        await this.browser.execute(settledInView, el as unknown as Element);
         await el.click();
         return;
       } catch (error) {
