@@ -91,12 +91,8 @@ function isLocalHost(hostname) {
 
 /** Why a store build may not talk to this server address, or undefined when it may. */
 export function releaseServerProblem(value) {
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    return `"${value}" is not an address`;
-  }
+  if (!URL.canParse(value)) return `"${value}" is not an address`;
+  const url = new URL(value);
   if (url.protocol !== 'https:') return `a store build talks to an https:// server only, not "${value}"`;
   if (isLocalHost(url.hostname)) return `"${url.hostname}" is a local host, out of reach of the phones that install the app from a store`;
   return undefined;
@@ -117,16 +113,8 @@ function syncOptions(args) {
     if (apiUrl === undefined) fail('A store build needs its server: sync --release --api-url https://…');
     const problem = releaseServerProblem(apiUrl);
     if (problem) fail(`--release: ${problem}`);
-  } else if (apiUrl !== undefined) {
-    let url;
-    try {
-      url = new URL(apiUrl);
-    } catch {
-      url = undefined;
-    }
-    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
-      fail(`--api-url needs an http:// or https:// address, not "${apiUrl}"`);
-    }
+  } else if (apiUrl !== undefined && !(URL.canParse(apiUrl) && /^https?:$/.test(new URL(apiUrl).protocol))) {
+    fail(`--api-url needs an http:// or https:// address, not "${apiUrl}"`);
   }
   return { release, apiUrl: apiUrl?.replace(/\/+$/, '') };
 }
