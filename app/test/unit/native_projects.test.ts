@@ -210,6 +210,11 @@ describe("the projects' version", () => {
     const project = ios('App.xcodeproj', 'project.pbxproj');
     expect(new Set(all(project, /MARKETING_VERSION = ([^;]+);/g))).toEqual(new Set([appVersion]));
     expect(new Set(all(project, /CURRENT_PROJECT_VERSION = ([^;]+);/g))).toEqual(new Set([String(buildNumber(appVersion))]));
+    const plist = plistKeys(ios('App', 'Info.plist'));
+    expect([plist.get('CFBundleShortVersionString'), plist.get('CFBundleVersion')]).toEqual([
+      '$(MARKETING_VERSION)',
+      '$(CURRENT_PROJECT_VERSION)',
+    ]);
   });
 
   it('gives every later version a larger build number, and refuses a version it cannot number', () => {
