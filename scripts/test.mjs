@@ -39,6 +39,9 @@ run('npx', ['tsc', '-p', 'server/tsconfig.test.json']);
 console.info('\n▶ Lint');
 run('npx', ['eslint', 'app/src', 'app/test', 'app/scripts', 'app/build_plugins', 'server/src', 'server/test', 'scripts', 'bench']);
 
+console.info('\n▶ Import graph');
+run('npm', ['run', '--silent', 'graph']);
+
 console.info('\n▶ Server tests');
 run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], { cwd: join(root, 'server') });
 

@@ -1,7 +1,20 @@
 import type { Clock } from './lib/time.js';
-import type { Limits } from './plugins/rate-limit.js';
 
 export type ServerMode = 'demo' | 'test' | 'production';
+
+/** Budgets per fixed window. */
+export interface Limits {
+  /** Wrong passwords, wrong PINs and bad password keys from one client address. */
+  failuresPerIp: number;
+  /** Wrong passwords and wrong PINs given for one e-mail address, from anywhere. */
+  failuresPerAddress: number;
+  /** Address look-ups (/auth/exist, /auth/has-code) from one client address; never counted per e-mail address. */
+  lookUpsPerIp: number;
+  /** One-time codes sent to one e-mail address, and asked for from one client address. */
+  pinsPerAddress: number;
+  pinsPerIp: number;
+  windowMs: number;
+}
 
 export interface AppOptions {
   /** SQLite file path, or ':memory:'. */

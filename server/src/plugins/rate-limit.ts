@@ -1,23 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import type { AppOptions } from '../config.js';
+import type { AppOptions, Limits } from '../config.js';
 import { HttpError } from './errors.js';
 
 interface Window { count: number; resetAt: number }
-
-/** Budgets per fixed window. */
-export interface Limits {
-  /** Wrong passwords, wrong PINs and bad password keys from one client address. */
-  failuresPerIp: number;
-  /** Wrong passwords and wrong PINs given for one e-mail address, from anywhere. */
-  failuresPerAddress: number;
-  /** Address look-ups (/auth/exist, /auth/has-code) from one client address; never counted per e-mail address. */
-  lookUpsPerIp: number;
-  /** One-time codes sent to one e-mail address, and asked for from one client address. */
-  pinsPerAddress: number;
-  pinsPerIp: number;
-  windowMs: number;
-}
 
 export const DEFAULT_LIMITS: Limits = {
   failuresPerIp: 30, failuresPerAddress: 10, lookUpsPerIp: 120, pinsPerAddress: 5, pinsPerIp: 30, windowMs: 10 * 60_000,

@@ -1,0 +1,4 @@
+// The root importing the route table.
+import { routes } from './routes';
+
+export const App = routes;
