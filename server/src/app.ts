@@ -1,6 +1,7 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { AppOptions } from './config.js';
 import { isDemoLike } from './config.js';
+import compressPlugin from './plugins/compress.js';
 import dbPlugin from './plugins/db.js';
 import errorsPlugin from './plugins/errors.js';
 import hashingPlugin from './plugins/hashing.js';
@@ -50,6 +51,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
 
   await app.register(headersPlugin);
+  await app.register(compressPlugin);
   await app.register(errorsPlugin);
   await app.register(dbPlugin, opts);
   await app.register(rateLimitPlugin, opts);

@@ -3,6 +3,8 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { PNG } from 'pngjs';
+import fastJson from 'fast-json-stringify';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 // The app's own record readers: an answer that either side changes so that the app can no longer read it fails here.
 import { Customer, Manager, Me } from '../../app/src/models/customer_model';
 import { Flight } from '../../app/src/models/flight_model';
@@ -11,6 +13,8 @@ import { LocalFlight } from '../../app/src/models/local_flight_model';
 import { Driver, PassengerTransport } from '../../app/src/models/passenger_transport_model';
 import { Reservation } from '../../app/src/models/reservation_model';
 import { WeatherResponse } from '../../app/src/models/weather_model';
+import { reservationListWriter } from '../src/routes/reservations/list_writer.js';
+import { reservations as reservationList } from '../src/schemas/reservations.js';
 import { as, build, signIn, signInDemoAccounts } from './helper.js';
 
 let app: FastifyInstance;
@@ -122,6 +126,41 @@ describe('success bodies read as the app reads them', () => {
     expect(a.length).toBeGreaterThanOrEqual(25);
     expect(a).toEqual(b);
     expect(a.every((f) => f.date.startsWith('2026-03-05 ') && f.date.endsWith('+0100'))).toBe(true);
+  });
+});
+
+describe('answers on the wire', () => {
+  const everything = { start: '2000-01-01T00:00:00.000Z', end: '2100-01-01T00:00:00.000Z' };
+  const staffList = (encoding?: string) => app.inject(as(who.staff, {
+    method: 'POST', url: '/reservation/filtered', payload: everything, headers: encoding ? { 'accept-encoding': encoding } : {},
+  }));
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+    [undefined, undefined, (b: Buffer) => b],
+  ])('compresses a long JSON answer as %j asks (%s)', async (asked, encoding, decode) => {
+    const plain = (await staffList('identity')).body;
+    const res = await staffList(asked);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(plain.length / 5);
+    expect(decode(res.rawPayload).toString()).toBe(plain);
+  });
+
+  it('leaves a short answer as it is', async () => {
+    const res = await app.inject({ method: 'GET', url: '/mobile/version', headers: { 'accept-encoding': 'br, gzip' } });
+    expect([res.headers['content-encoding'], textItem(res.json())]).toEqual([undefined, '1.1.6']);
+  });
+
+  it("writes lists of trips as the schema's serializer does, whatever the members typed", () => {
+    const write = reservationListWriter();
+    const bySchema = fastJson(reservationList as Parameters<typeof fastJson>[0]);
+    const all = app.repos.reservations.between(0, Date.UTC(2100, 0));
+    expect(all.length).toBeGreaterThan(10);
+    // A text shaped like the writer's traveller marker stays the text that was typed.
+    const typed = all.map((r, i) => (i === 0 ? { ...r, flight_number: '\u00000', airline: '"\\u00000"' } : r));
+    for (const list of [all, typed, []]) expect(write(list)).toBe(bySchema(list));
   });
 });
 

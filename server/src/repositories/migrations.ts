@@ -71,6 +71,12 @@ const MIGRATIONS: string[] = [
   CREATE INDEX sessions_user ON sessions(user_id);
   CREATE INDEX reservations_author ON reservations(author_id, creation_date);
   `,
+  // Lists of trips read their transfers, and customers their profiles and subscriptions, by these columns.
+  `
+  CREATE INDEX passenger_transports_reservation ON passenger_transports(reservation_id);
+  CREATE INDEX customer_profiles_customer ON customer_profiles(customer_id);
+  CREATE INDEX subscriptions_customer ON subscriptions(customer_id);
+  `,
 ];
 
 export function migrate(db: Database): void {

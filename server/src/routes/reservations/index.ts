@@ -8,6 +8,7 @@ import { myReservationsBody, pdfQuery, reservation, reservationInput, reservatio
 import { reservationPdf } from '../../generators/pdf.js';
 import type { NewReservation } from '../../repositories/reservations.js';
 import { checkBooking } from './booking_checks.js';
+import { reservationListWriter } from './list_writer.js';
 
 /** Bookings one member may make in 24 hours: far more than any traveller needs, few enough to keep lists cheap. */
 export const MAX_BOOKINGS_PER_DAY = 20;
@@ -21,16 +22,19 @@ const instant = (t: string): number => {
 const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { reservations, customers, secrets } = app.repos;
   const owners = app.requireUser(['customer', 'manager']);
+  // Lists of trips are written with each traveller once (the same bytes as the schema's own serializer).
+  const writeList = reservationListWriter();
+  const serializerCompiler = () => writeList;
 
   app.post('/reservation/my', {
-    preHandler: owners, schema: { body: myReservationsBody, response: { 200: reservationList } },
+    preHandler: owners, schema: { body: myReservationsBody, response: { 200: reservationList } }, serializerCompiler,
   }, async (request) => {
     const start = request.body?.start;
     return reservations.forAccount(accountOf(request), start ? instant(start) : undefined);
   });
 
   app.post('/reservation/filtered', {
-    preHandler: app.requireUser(['bo']), schema: { body: period, response: { 200: reservationList } },
+    preHandler: app.requireUser(['bo']), schema: { body: period, response: { 200: reservationList } }, serializerCompiler,
   }, async (request) => {
     const s = instant(request.body.start);
     const e = instant(request.body.end);
@@ -40,7 +44,7 @@ const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.post('/reservation/customer/:id', {
     preHandler: app.requireUser(['customer', 'manager', 'bo']),
-    schema: { params: idParams, response: { 200: reservationList } },
+    schema: { params: idParams, response: { 200: reservationList } }, serializerCompiler,
   }, async (request) => {
     const { id } = request.params;
     if (!customers.row(id)) throw notFound();
