@@ -6,8 +6,7 @@ import { accountOf } from '../../plugins/session.js';
 import { idParams, period } from '../../schemas/common.js';
 import { myReservationsBody, pdfQuery, reservation, reservationInput, reservations as reservationList } from '../../schemas/reservations.js';
 import { reservationPdf } from '../../generators/pdf.js';
-import type { NewReservation } from '../../repositories/reservations.js';
-import { checkBooking } from './booking_checks.js';
+import { checkBooking, checkTransfer } from './booking_checks.js';
 import { reservationListWriter } from './list_writer.js';
 
 /** Bookings one member may make in 24 hours: far more than any traveller needs, few enough to keep lists cheap. */
@@ -62,20 +61,8 @@ const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       throw new HttpError(429, 'Too many bookings today, try again tomorrow');
     }
     checkBooking(customers, user, b, app.clock.now());
-    const { passenger_transport_date: date, passenger_transport_departure: departure, passenger_transport_destination: destination } = b;
-    const given = [date, departure, destination].filter((v) => v !== undefined).length;
-    if (given !== 0 && given !== 3) throw badRequest('Incomplete transfer');
-    const input: NewReservation = {
-      travel_type: b.travel_type, date: b.date, flight_number: b.flight_number, airline: b.airline,
-      departure_airport: b.departure_airport, departure_city: b.departure_city, departure_country: b.departure_country,
-      destination_airport: b.destination_airport, destination_city: b.destination_city,
-      destination_country: b.destination_country, travellers: b.customer_reservations,
-    };
-    if (date !== undefined && departure !== undefined && destination !== undefined) {
-      instant(date);
-      input.transport = { date, departure, destination, phone: b.passenger_transport_phone ?? '' };
-    }
-    return reservations.create(user.id, input);
+    checkTransfer(b);
+    return reservations.create(user.id, b);
   });
 
   app.get('/reservation/pdf/token/:id', {
