@@ -8,7 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 // The app's own record readers: an answer that either side changes so that the app can no longer read it fails here.
 import { Customer, Manager, Me } from '../../app/src/models/customer_model';
 import { Flight } from '../../app/src/models/flight_model';
-import { listOf, textItem } from '../../app/src/models/json_reader';
+import { asObject, listOf, textItem, type JsonObject } from '../../app/src/models/json_reader';
 import { LocalFlight } from '../../app/src/models/local_flight_model';
 import { Driver, PassengerTransport } from '../../app/src/models/passenger_transport_model';
 import { Reservation } from '../../app/src/models/reservation_model';
@@ -35,6 +35,8 @@ const H = 3600_000;
 type Read<T = unknown> = (json: unknown) => T;
 const list = <T>(read: Read<T>, what: string): Read<T[]> => (json) => listOf(json, read, what);
 const reservations = list(Reservation.fromJson, 'reservations');
+/** A list answer's members as they are on the wire, for what a record reader converts (stamps, numbers). */
+const raw = list((v): JsonObject => asObject(v, 'item'), 'list');
 const plates = list(textItem, 'plates');
 
 /** A 200 answer's body as the app reads it; the reader throws, naming the member, when the body breaks it. */
@@ -86,28 +88,39 @@ describe('success bodies read as the app reads them', () => {
   it('writes reals with a fraction, board times as HH:mm, and stamps as "yyyy-MM-dd HH:mm:ss+0100"', async () => {
     // JSON cannot tell 18 from 18.0: a reader that wants a real must never see an integral number.
     expect(integralNumbers((await call('member', 'GET', '/weather')).json(), ['dt'])).toEqual([]);
-    const drivers = (await call('driver', 'GET', '/driver/my/in-progress')).json() as { latitude: number; last_update: string }[];
+    const drivers = raw((await call('driver', 'GET', '/driver/my/in-progress')).json());
     expect(drivers.length).toBeGreaterThan(0);
     expect(integralNumbers(drivers, [])).toEqual([]);
-    const board = (await call('member', 'POST', '/flight/filtered', { flight_type: 'arrival', date: iso(now) })).json() as
-      { hour: string; date: string }[];
+    const board = raw((await call('member', 'POST', '/flight/filtered', { flight_type: 'arrival', date: iso(now) })).json());
     const stamp = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\+0100$/;
-    expect(board.filter((f) => !/^\d{2}:\d{2}$/.test(f.hour) || !stamp.test(f.date))).toEqual([]);
-    expect(drivers.filter((d) => !stamp.test(d.last_update))).toEqual([]);
+    expect(board.filter((f) => !/^\d{2}:\d{2}$/.test(String(f.hour)) || !stamp.test(String(f.date)))).toEqual([]);
+    expect(drivers.filter((d) => !stamp.test(String(d.last_update)))).toEqual([]);
   });
 
   it('gives the member the demo screens: profiles, guests, plates, trips around today', async () => {
     const c = ok(await call('member', 'GET', '/me/customer'), Customer.fromJson);
     expect(c.customer_profiles).toHaveLength(2);
-    expect(c.customer_profiles?.filter((p) => p.is_primary)).toHaveLength(1);
+    expect(c.customer_profiles?.filter((p) => p.is_primary).map((p) => p._id)).toEqual([c.customer_profile_primary_id]);
     expect(new Set(c.customer_profiles?.map((p) => p.company_id)).size).toBe(2);
+    // The card: the gold flag and the running subscription (of two, the one that runs longer) with its plan, of the
+    // member and of each profile.
+    expect([c.is_gold, c.subscription?._id, c.subscription?.plan?._id]).toEqual([true, 's-member-sahel', 'plan-gold']);
+    expect(c.customer_profiles?.map((p) => [p.is_gold, p.subscription?._id, p.subscription?.is_gold])).toEqual([
+      [true, 's-member', true], [false, 's-member-sahel', false]]);
+    // A subscription that has run out is none.
+    expect(ok(await call('staff', 'GET', '/customer/c-other'), Customer.fromJson).subscription).toBeUndefined();
     expect(ok(await call('member', 'GET', '/customer/my/guest/all'), Customer.listFromJson)).toHaveLength(2);
-    const upcoming = (await call('member', 'POST', '/reservation/my', { start: iso(now) })).json() as
-      { date: string; passenger_transport: { status?: string; driver_id?: string } | null }[];
-    expect(upcoming.filter((r) => Date.parse(r.date) < now + 10 * 24 * H).length).toBeGreaterThanOrEqual(4);
-    expect(upcoming.some((r) => r.passenger_transport?.status === 'in_progress' && r.passenger_transport.driver_id)).toBe(true);
-    const all = (await call('member', 'POST', '/reservation/my', {})).json() as { date: string }[];
-    expect(all.some((r) => Date.parse(r.date) < now)).toBe(true);
+    const upcoming = ok(await call('member', 'POST', '/reservation/my', { start: iso(now) }), reservations);
+    expect(upcoming.filter((r) => r.date.epochMicros / 1000 < now + 10 * 24 * H).length).toBeGreaterThanOrEqual(4);
+    expect(upcoming.filter((r) => r.date.epochMicros / 1000 < now - 3 * H)).toEqual([]);
+    expect(upcoming.some((r) => r.passengerTransport?.status === 'in_progress' && r.passengerTransport.driver_id)).toBe(true);
+    const all = ok(await call('member', 'POST', '/reservation/my', {}), reservations);
+    expect(all.some((r) => r.date.epochMicros / 1000 < now)).toBe(true);
+    // Every trip listed with its travellers, and its transfer with the same ones.
+    const travellers = (r: Reservation) => r.customerReservations.map((t) => t.customer?._id ?? 'none');
+    expect(all.filter((r) => travellers(r).length === 0 || travellers(r).includes('none'))).toEqual([]);
+    expect(all.filter((r) => r.passengerTransport && r.passengerTransport.customers.map((x) => x._id).join() !== travellers(r).join()))
+      .toEqual([]);
   });
 
   it('shows staff different lists for 24 h, 48 h and the week', async () => {
@@ -121,11 +134,11 @@ describe('success bodies read as the app reads them', () => {
 
   it('makes a flight board of 25+ flights, the same for the same day, with French statuses', async () => {
     const body = { flight_type: 'departure', date: '2026-03-04T23:00:00.000Z' };
-    const a = (await call('member', 'POST', '/flight/filtered', body)).json() as { date: string; status?: string }[];
+    const a = raw((await call('member', 'POST', '/flight/filtered', body)).json());
     const b = (await call('member', 'POST', '/flight/filtered', body)).json();
     expect(a.length).toBeGreaterThanOrEqual(25);
     expect(a).toEqual(b);
-    expect(a.every((f) => f.date.startsWith('2026-03-05 ') && f.date.endsWith('+0100'))).toBe(true);
+    expect(a.every((f) => String(f.date).startsWith('2026-03-05 ') && String(f.date).endsWith('+0100'))).toBe(true);
   });
 });
 
