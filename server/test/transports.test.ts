@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { Driver, DriverPosition, PassengerTransport } from '../../app/src/models/passenger_transport_model';
 import { listOf } from '../../app/src/models/json_reader';
-import { as, build, signIn, signInDemoAccounts } from './helper.js';
+import { tunisStamp } from '../src/lib/time.js';
+import { ManualClock, as, build, signIn, signInDemoAccounts } from './helper.js';
 
 // The extensions around a transport on the road: the driver's phone reports its position, the driver finishes
 // the transport, the travellers read where their driver is. pt-now is on the road with Sami (driver@example.com)
@@ -10,9 +11,10 @@ import { as, build, signIn, signInDemoAccounts } from './helper.js';
 // last. A second driver, Nabil, has no transport of his own.
 
 let app: FastifyInstance;
+const clock = new ManualClock(Date.now());
 let who: Record<string, string | undefined> = {};
 beforeAll(async () => {
-  app = await build();
+  app = await build({ clock });
   app.db.prepare(`INSERT INTO users (id, mail, password_hash, first_name, last_name, phone, user_type, role)
     SELECT 'u-driver2', 'driver2@example.com', password_hash, 'Nabil', 'Ayari', NULL, 'bo', 'driver_agent' FROM users
     WHERE id = 'u-driver'`).run();
@@ -34,11 +36,14 @@ const positionOf = async (role: string) => {
 describe('transport extensions', () => {
   it("keeps the driver's reported position for the travellers of the trip on the road", async () => {
     expect(await positionOf('member')).toEqual({ latitude: 36.8472, longitude: 10.2175 });
+    clock.advance(90_000);
     const res = await call('driver', 'PUT', '/passenger-transport/position', { latitude: '36.8092', longitude: '10.1815' });
     expect([res.statusCode, res.json()]).toEqual([200, { success: true }]);
     expect(await positionOf('member')).toEqual({ latitude: 36.8092, longitude: 10.1815 });
+    // Stamped by the server's clock, in Tunis time.
     const stamp = (await call('member', 'GET', '/passenger-transport/pt-now/driver-position')).json().last_update;
     expect(stamp).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\+0100$/);
+    expect(stamp).toBe(tunisStamp(clock.now()));
     // The driver record everyone reads moved too.
     const drivers = listOf((await call('staff', 'GET', '/driver/my/in-progress')).json(), Driver.fromJson, 'drivers');
     expect(drivers.map((d) => d._id)).toEqual(['d-sami']);
