@@ -173,7 +173,7 @@ describe('answers on the wire', () => {
     expect(all.length).toBeGreaterThan(10);
     // A text shaped like the writer's traveller marker stays the text that was typed.
     const typed = all.map((r, i) => (i === 0 ? { ...r, flight_number: '\u00000', airline: '"\\u00000"' } : r));
-    for (const list of [all, typed, []]) expect(write(list)).toBe(bySchema(list));
+    for (const list of [all, typed, []]) expect(write(list).toString()).toBe(bySchema(list));
   });
 });
 

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 import { DAY, parseInstant } from '../../lib/time.js';
 import { HttpError, badRequest, forbidden, notFound } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
 import { idParams, period } from '../../schemas/common.js';
-import { myReservationsBody, pdfQuery, reservation, reservationInput, reservations as reservationList } from '../../schemas/reservations.js';
+import { myReservationsBody, pdfQuery, reservation, reservationInput, reservations as reservationList, type ReservationJson } from '../../schemas/reservations.js';
 import { reservationPdf } from '../../generators/pdf.js';
 import { checkBooking, checkTransfer } from './booking_checks.js';
 import { reservationListWriter } from './list_writer.js';
@@ -21,34 +22,35 @@ const instant = (t: string): number => {
 const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { reservations, customers, secrets } = app.repos;
   const owners = app.requireUser(['customer', 'manager']);
-  // Lists of trips are written with each traveller once (the same bytes as the schema's own serializer).
+  // Lists of trips are written with each traveller once: the bytes the response schema's serializer would write.
   const writeList = reservationListWriter();
-  const serializerCompiler = () => writeList;
+  const sendList = (reply: FastifyReply, list: ReservationJson[]) =>
+    reply.type('application/json; charset=utf-8').send(writeList(list));
 
   app.post('/reservation/my', {
-    preHandler: owners, schema: { body: myReservationsBody, response: { 200: reservationList } }, serializerCompiler,
-  }, async (request) => {
+    preHandler: owners, schema: { body: myReservationsBody, response: { 200: reservationList } },
+  }, async (request, reply) => {
     const start = request.body?.start;
-    return reservations.forAccount(accountOf(request), start ? instant(start) : undefined);
+    return sendList(reply, reservations.forAccount(accountOf(request), start ? instant(start) : undefined));
   });
 
   app.post('/reservation/filtered', {
-    preHandler: app.requireUser(['bo']), schema: { body: period, response: { 200: reservationList } }, serializerCompiler,
-  }, async (request) => {
+    preHandler: app.requireUser(['bo']), schema: { body: period, response: { 200: reservationList } },
+  }, async (request, reply) => {
     const s = instant(request.body.start);
     const e = instant(request.body.end);
     if (e < s) throw badRequest('The period ends before it starts');
-    return reservations.between(s, e);
+    return sendList(reply, reservations.between(s, e));
   });
 
   app.post('/reservation/customer/:id', {
     preHandler: app.requireUser(['customer', 'manager', 'bo']),
-    schema: { params: idParams, response: { 200: reservationList } }, serializerCompiler,
-  }, async (request) => {
+    schema: { params: idParams, response: { 200: reservationList } },
+  }, async (request, reply) => {
     const { id } = request.params;
     if (!customers.row(id)) throw notFound();
     if (!customers.canSee(accountOf(request), id)) throw forbidden();
-    return reservations.ofCustomer(id);
+    return sendList(reply, reservations.ofCustomer(id));
   });
 
   app.post('/reservation/me', {

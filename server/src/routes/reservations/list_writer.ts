@@ -31,20 +31,21 @@ const compile = (schema: object) => fastJson(schema as Parameters<typeof fastJso
 /**
  * Writes a list of reservations as the response schema does, each traveller written once per answer: a member's
  * year of trips names the same few customers (profiles, companies, subscriptions and all) hundreds of times, and
- * writing them over again was most of the answer's time. The output is the schema's own, byte for byte.
+ * writing them over again was most of the answer's time. The output is the schema's own, byte for byte, in UTF-8.
  */
-export function reservationListWriter(): (list: ReservationJson[]) => string {
+export function reservationListWriter(): (list: ReservationJson[]) => Buffer {
   const writeOutline = compile(outline);
   const writeCustomer = compile(customer);
-  const marker = new RegExp(`"\\\\u0000${nonce}:(\\d+)"`, 'g');
+  // Splitting on it leaves each traveller's number at the odd places.
+  const marker = new RegExp(`"\\\\u0000${nonce}:(\\d+)"`);
   return (list) => {
-    const texts: string[] = [];
+    const texts: Buffer[] = [];
     const seen = new Map<CustomerJson, string>();
     const mark = (c: CustomerJson): string => {
       let t = seen.get(c);
       if (t === undefined) {
         t = `\u0000${nonce}:${texts.length}`;
-        texts.push(writeCustomer(c));
+        texts.push(Buffer.from(writeCustomer(c)));
         seen.set(c, t);
       }
       return t;
@@ -54,6 +55,8 @@ export function reservationListWriter(): (list: ReservationJson[]) => string {
       customer_reservations: r.customer_reservations.map((e) => ({ ...e, customer: e.customer ? mark(e.customer) : e.customer })),
       passenger_transport: r.passenger_transport && { ...r.passenger_transport, customers: r.passenger_transport.customers.map(mark) },
     }));
-    return writeOutline(outlined).replace(marker, (_: string, i: string) => texts[Number(i)]!);
+    // Encoded piece by piece: each traveller's bytes are copied where he appears, never written out again.
+    const parts = writeOutline(outlined).split(marker);
+    return Buffer.concat(parts.map((part, i) => (i % 2 === 1 ? texts[Number(part)]! : Buffer.from(part))));
   };
 }
