@@ -83,6 +83,13 @@ export default {
       to: { path: app('screens/') },
     },
     {
+      name: 'tabs: their screens only',
+      comment: "The home screen's tabs are views of that screen: nothing but screens imports them.",
+      severity: 'error',
+      from: { path: app(''), pathNot: [app('screens/'), app('tabs/')] },
+      to: { path: app('tabs/') },
+    },
+    {
       name: "screens: not another area's",
       comment: "A screen reaches another area's screens by route name; shared views live in components/.",
       severity: 'error',

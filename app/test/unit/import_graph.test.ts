@@ -26,8 +26,9 @@ function violations(): string[] {
 describe('import graph check', () => {
   it('fails on each way round the layers, and only there', () => {
     expect(violations().sort()).toEqual([
-      // app.tsx → ./routes
+      // app.tsx → ./routes, and a tab from outside its screen
       'layer: application root: app/src/app.tsx → app/src/routes.ts',
+      'tabs: their screens only: app/src/app.tsx → app/src/tabs/suffixed.ts',
       // a component importing the API client
       'api client: state holders only: app/src/components/client/client.ts → app/src/utils/http.ts',
       // ./http from inside utils/
