@@ -1,4 +1,4 @@
-// Every test of the project: type check, lint, unit tests, browser tests and end-to-end tests.
+// Every test of the project: type check, lint, import graph, unit tests, browser tests and end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';

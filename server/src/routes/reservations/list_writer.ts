@@ -1,9 +1,7 @@
 import fastJson from 'fast-json-stringify';
 import { randomBytes } from 'node:crypto';
-import { customer } from '../../schemas/customers.js';
+import { customer, type CustomerJson } from '../../schemas/customers.js';
 import { reservation, type ReservationJson } from '../../schemas/reservations.js';
-
-type CustomerJson = NonNullable<ReservationJson['customer_reservations'][number]['customer']>;
 
 /** Stands for a traveller in the list's outline; the nonce keeps any text a member typed from ever matching it. */
 const nonce = randomBytes(12).toString('hex');
