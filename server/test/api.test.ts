@@ -110,12 +110,14 @@ describe('success bodies read as the app reads them', () => {
     // A subscription that has run out is none.
     expect(ok(await call('staff', 'GET', '/customer/c-other'), Customer.fromJson).subscription).toBeUndefined();
     expect(ok(await call('member', 'GET', '/customer/my/guest/all'), Customer.listFromJson)).toHaveLength(2);
+    // A trip's date is read as the airport's wall-clock time, an hour ahead of UTC.
+    const at = (r: Reservation) => r.date.epochMicros / 1000 - H;
     const upcoming = ok(await call('member', 'POST', '/reservation/my', { start: iso(now) }), reservations);
-    expect(upcoming.filter((r) => r.date.epochMicros / 1000 < now + 10 * 24 * H).length).toBeGreaterThanOrEqual(4);
-    expect(upcoming.filter((r) => r.date.epochMicros / 1000 < now - 3 * H)).toEqual([]);
+    expect(upcoming.filter((r) => at(r) < now + 10 * 24 * H).length).toBeGreaterThanOrEqual(4);
+    expect(upcoming.filter((r) => at(r) < now)).toEqual([]);
     expect(upcoming.some((r) => r.passengerTransport?.status === 'in_progress' && r.passengerTransport.driver_id)).toBe(true);
     const all = ok(await call('member', 'POST', '/reservation/my', {}), reservations);
-    expect(all.some((r) => r.date.epochMicros / 1000 < now)).toBe(true);
+    expect(all.some((r) => at(r) < now)).toBe(true);
     // Every trip listed with its travellers, and its transfer with the same ones.
     const travellers = (r: Reservation) => r.customerReservations.map((t) => t.customer?._id ?? 'none');
     expect(all.filter((r) => travellers(r).length === 0 || travellers(r).includes('none'))).toEqual([]);
