@@ -111,7 +111,7 @@ describe('success bodies read as the app reads them', () => {
     expect(ok(await call('staff', 'GET', '/customer/c-other'), Customer.fromJson).subscription).toBeUndefined();
     expect(ok(await call('member', 'GET', '/customer/my/guest/all'), Customer.listFromJson)).toHaveLength(2);
     // A trip's date is read as the airport's wall-clock time, an hour ahead of UTC.
-    const at = (r: Reservation) => r.date.epochMicros / 1000 - H;
+    const at = (r: Reservation) => r.date.epochMillis - H;
     const upcoming = ok(await call('member', 'POST', '/reservation/my', { start: iso(now) }), reservations);
     expect(upcoming.filter((r) => at(r) < now + 10 * 24 * H).length).toBeGreaterThanOrEqual(4);
     expect(upcoming.filter((r) => at(r) < now)).toEqual([]);
@@ -141,6 +141,22 @@ describe('success bodies read as the app reads them', () => {
     expect(a.length).toBeGreaterThanOrEqual(25);
     expect(a).toEqual(b);
     expect(a.every((f) => String(f.date).startsWith('2026-03-05 ') && String(f.date).endsWith('+0100'))).toBe(true);
+  });
+
+  it("lists the flights of the day's trips at their booked times, once, in their direction", async () => {
+    const trips = ok(await call('member', 'POST', '/reservation/my', { start: iso(now) }), reservations);
+    for (const r of trips.slice(0, 4)) {
+      const direction = r.travelType === 'departure' ? 'departure' : 'arrival';
+      // The trip's date is the airport's wall clock (UTC+1): its instant names the board's day.
+      const day = iso(r.date.epochMillis - H);
+      const board = ok(await call('member', 'POST', '/flight/filtered', { flight_type: direction, date: day }),
+        list(Flight.fromJson, 'board'));
+      const lines = board.filter((f) => f.flightNumber === r.flightNumber);
+      expect(lines.map((f) => f.hour), `${r.flightNumber} on the ${direction} board`)
+        .toEqual([`${String(r.date.hour).padStart(2, '0')}:${String(r.date.minute).padStart(2, '0')}`]);
+      // A booked flight's status follows the clock alone: never delayed or cancelled by the demo's dice.
+      expect(lines[0]!.status ?? '').not.toMatch(/annulé|retardé/);
+    }
   });
 });
 
@@ -176,22 +192,6 @@ describe('answers on the wire', () => {
     // A text shaped like the writer's traveller marker stays the text that was typed.
     const typed = all.map((r, i) => (i === 0 ? { ...r, flight_number: '\u00000', airline: '"\\u00000"' } : r));
     for (const list of [all, typed, []]) expect(write(list).toString()).toBe(bySchema(list));
-  });
-
-  it("lists the flights of the day's trips at their booked times, once, in their direction", async () => {
-    const trips = ok(await call('member', 'POST', '/reservation/my', { start: iso(now) }), reservations);
-    for (const r of trips.slice(0, 4)) {
-      const direction = r.travelType === 'departure' ? 'departure' : 'arrival';
-      // The trip's date is the airport's wall clock (UTC+1): its instant names the board's day.
-      const day = iso(r.date.epochMillis - H);
-      const board = ok(await call('member', 'POST', '/flight/filtered', { flight_type: direction, date: day }),
-        list(Flight.fromJson, 'board'));
-      const lines = board.filter((f) => f.flightNumber === r.flightNumber);
-      expect(lines.map((f) => f.hour), `${r.flightNumber} on the ${direction} board`)
-        .toEqual([`${String(r.date.hour).padStart(2, '0')}:${String(r.date.minute).padStart(2, '0')}`]);
-      // A booked flight's status follows the clock alone: never delayed or cancelled by the demo's dice.
-      expect(lines[0]!.status ?? '').not.toMatch(/annulé|retardé/);
-    }
   });
 });
 
