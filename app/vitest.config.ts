@@ -17,11 +17,6 @@ export default defineConfig({
       },
       {
         extends: true,
-        // The same tests on a machine far east of UTC: no date or time the app shows may follow the machine's zone.
-        test: { name: 'unit-east', include: ['test/unit/**/*.test.ts'], environment: 'node', env: { TZ: 'Asia/Tokyo' } },
-      },
-      {
-        extends: true,
         test: {
           name: 'browser',
           include: ['test/browser/**/*.test.tsx'],

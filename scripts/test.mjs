@@ -46,7 +46,12 @@ console.info('\n▶ Server tests');
 run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], { cwd: join(root, 'server') });
 
 console.info('\n▶ App unit and browser tests');
-run('npx', ['vitest', 'run'], { cwd: join(root, 'app') });
+run('npx', ['vitest', 'run'], { cwd: join(root, 'app'), env: { ...process.env, TZ: 'UTC' } });
+
+// The unit tests once more on a machine far east of UTC (after the others, so as not to load the browser tests):
+// no date or time the app shows may follow the machine's zone.
+console.info('\n▶ App unit tests in a zone east of UTC (Asia/Tokyo)');
+run('npx', ['vitest', 'run', '--project', 'unit'], { cwd: join(root, 'app'), env: { ...process.env, TZ: 'Asia/Tokyo' } });
 
 console.info('\n▶ Phone projects in sync with the web app');
 run('node', ['scripts/native_projects.mjs', 'check']);
