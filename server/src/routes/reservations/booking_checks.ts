@@ -2,16 +2,12 @@ import { parseInstant } from '../../lib/time.js';
 import { HttpError, badRequest, forbidden } from '../../plugins/errors.js';
 import type { UserRow } from '../../repositories/accounts.js';
 import type { CustomersRepository } from '../../repositories/customers.js';
+import type { ReservationInput } from '../../schemas/reservations.js';
 
 /** A flight is booked at least three hours ahead, the rule the app applies. */
 export const MIN_LEAD_MS = 3 * 3_600_000;
 /** Room for the request's way to the server and a slightly slow device clock. */
 export const CLOCK_ALLOWANCE_MS = 60_000;
-export interface BookedTraveller {
-  customer_id: string;
-  plan_id: string;
-  customer_profile_id?: string | null;
-}
 
 /**
  * Refuses, before anything is written, a booking the account may not make: every traveller is the member, one
@@ -22,7 +18,7 @@ export interface BookedTraveller {
 export function checkBooking(
   customers: CustomersRepository,
   user: UserRow,
-  body: { customer_ids: string[]; customer_reservations: BookedTraveller[]; date: string },
+  body: Pick<ReservationInput, 'customer_ids' | 'customer_reservations' | 'date'>,
   now = Date.now(),
 ): void {
   // The schema bounds the number of travellers.
@@ -45,4 +41,12 @@ export function checkBooking(
   if (date < now + MIN_LEAD_MS - CLOCK_ALLOWANCE_MS) {
     throw new HttpError(400, 'The flight must be at least three hours ahead');
   }
+}
+
+/** A transfer is given whole (its date, where from and where to) or not at all, and its date names a real moment. */
+export function checkTransfer(body: ReservationInput): void {
+  const { passenger_transport_date: date, passenger_transport_departure: departure, passenger_transport_destination: destination } = body;
+  const given = [date, departure, destination].filter((v) => v !== undefined).length;
+  if (given !== 0 && given !== 3) throw badRequest('Incomplete transfer');
+  if (date !== undefined && parseInstant(date) === null) throw badRequest('Invalid date');
 }
