@@ -47,6 +47,8 @@ const transportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const user = accountOf(request);
     const t = reservations.transport(id);
     if (!t) throw notFound();
+    // A finished transport stays finished: starting it again would put its driver back on the travellers' map.
+    if (t.status === 'finished') throw new HttpError(409, 'Already finished');
     // A transport on the road with another driver stays his.
     if (t.driver_id && t.driver_id !== reservations.driverIdOfUser(user.id)) throw new HttpError(409, 'Already started by another driver');
     reservations.start(id, user, body.name.trim(), lat, lon);
