@@ -71,6 +71,11 @@ const MIGRATIONS: string[] = [
   CREATE INDEX sessions_user ON sessions(user_id);
   CREATE INDEX reservations_author ON reservations(author_id, creation_date);
   `,
+  // Who added a guest: the guests one account adds in a day are bounded.
+  `
+  ALTER TABLE customers ADD COLUMN author_id TEXT REFERENCES users(id);
+  CREATE INDEX customers_author ON customers(author_id, created_at);
+  `,
 ];
 
 export function migrate(db: Database): void {

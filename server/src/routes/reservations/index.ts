@@ -1,13 +1,13 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import fp from 'fastify-plugin';
 import { DAY, parseInstant } from '../../lib/time.js';
-import { HttpError, badRequest, forbidden, notFound } from '../../plugins/errors.js';
+import { badRequest, forbidden, notFound } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
-import { idParams, period } from '../../schemas/common.js';
+import { idParams, noContent, period } from '../../schemas/common.js';
 import { myReservationsBody, pdfQuery, reservation, reservationInput, reservations as reservationList } from '../../schemas/reservations.js';
 import { reservationPdf } from '../../generators/pdf.js';
 import type { NewReservation } from '../../repositories/reservations.js';
-import { checkBooking } from './booking_checks.js';
+import { checkBooking, latestFlight } from './booking_checks.js';
 
 /** Bookings one member may make in 24 hours: far more than any traveller needs, few enough to keep lists cheap. */
 export const MAX_BOOKINGS_PER_DAY = 20;
@@ -50,17 +50,21 @@ const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.post('/reservation/me', {
     // Twenty travellers with their plans and profiles, and a transfer, fit well within it.
-    preHandler: owners, bodyLimit: 32 * 1024, schema: { body: reservationInput, response: { 200: reservation } },
-  }, async (request) => {
+    preHandler: owners, bodyLimit: 32 * 1024, schema: { body: reservationInput, response: { 200: reservation, 204: noContent } },
+  }, async (request, reply) => {
     const b = request.body;
     const user = accountOf(request);
-    if (reservations.bookedSince(user.id, app.clock.now() - DAY) >= MAX_BOOKINGS_PER_DAY) {
-      throw new HttpError(429, 'Too many bookings today, try again tomorrow');
+    const now = app.clock.now();
+    checkBooking(customers, user, b, now);
+    // Bounds the app's form can meet: its "no" (any 2xx but 200) leaves the form as it was; the reason goes to the log.
+    const refusal = reservations.bookedSince(user.id, now - DAY) >= MAX_BOOKINGS_PER_DAY
+      ? `${MAX_BOOKINGS_PER_DAY} bookings in 24 hours`
+      : (parseInstant(b.date) ?? 0) > latestFlight(now) ? 'the flight is more than two years ahead' : undefined;
+    if (refusal) {
+      request.log.warn({ user: user.id }, `booking not taken: ${refusal}`);
+      return reply.code(204).send();
     }
-    checkBooking(customers, user, b, app.clock.now());
     const { passenger_transport_date: date, passenger_transport_departure: departure, passenger_transport_destination: destination } = b;
-    const given = [date, departure, destination].filter((v) => v !== undefined).length;
-    if (given !== 0 && given !== 3) throw badRequest('Incomplete transfer');
     const input: NewReservation = {
       travel_type: b.travel_type, date: b.date, flight_number: b.flight_number, airline: b.airline,
       departure_airport: b.departure_airport, departure_city: b.departure_city, departure_country: b.departure_country,
@@ -68,7 +72,6 @@ const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       destination_country: b.destination_country, travellers: b.customer_reservations,
     };
     if (date !== undefined && departure !== undefined && destination !== undefined) {
-      instant(date);
       input.transport = { date, departure, destination, phone: b.passenger_transport_phone ?? '' };
     }
     return reservations.create(user.id, input);

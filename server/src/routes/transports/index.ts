@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import fp from 'fastify-plugin';
+import { hasBidiControl, isBlank } from '../../lib/text_input.js';
 import { parseInstant } from '../../lib/time.js';
 import { HttpError, badRequest, forbidden, notFound } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
@@ -44,6 +45,9 @@ const transportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const { id } = request.params;
     const body = request.body;
     const { lat, lon } = position(body.latitude, body.longitude);
+    const name = body.name.trim();
+    if (isBlank(name)) throw badRequest('The name is empty');
+    if (hasBidiControl(name)) throw badRequest('The name holds direction controls');
     const user = accountOf(request);
     const t = reservations.transport(id);
     if (!t) throw notFound();
@@ -51,7 +55,7 @@ const transportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     if (t.status === 'finished') throw new HttpError(409, 'Already finished');
     // A transport on the road with another driver stays his.
     if (t.driver_id && t.driver_id !== reservations.driverIdOfUser(user.id)) throw new HttpError(409, 'Already started by another driver');
-    reservations.start(id, user, body.name.trim(), lat, lon);
+    reservations.start(id, user, name, lat, lon);
     return { success: true };
   });
 
