@@ -3,12 +3,15 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import fastJson from 'fast-json-stringify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Customer } from '../../app/src/models/customer_model';
 import { listOf, textItem } from '../../app/src/models/json_reader';
 import { Reservation } from '../../app/src/models/reservation_model';
 import { DAY, HOUR, MINUTE } from '../src/lib/time.js';
 import { MAX_GUESTS_ADDED_PER_DAY, MAX_GUESTS_PER_HOST } from '../src/routes/customers/index.js';
+import { STREAMED_TRAVELLERS } from '../src/routes/reservations/list_reply.js';
+import { reservations as reservationsSchema } from '../src/schemas/reservations.js';
 import { ManualClock, as, build, signIn } from './helper.js';
 
 // What people type, refused (400) or read as the same thing, and the bounds that keep one account from
@@ -205,5 +208,31 @@ describe('bounds', () => {
     expect((await add(-2)).statusCode).toBe(204);
     s.later(2 * MINUTE);
     expect((await add(-3)).statusCode).toBe(200);
+  });
+
+  it(`writes a list of more than ${STREAMED_TRAVELLERS} travellers slice by slice, the same as in one piece`, async () => {
+    const s = await server();
+    for (let i = 0; i < 19; i++) await s.call(MEMBER, 'POST', '/customer/my/guest', guest({ first_name: `Guest ${i}` }));
+    const everyone = [{ customer_id: 'c-member', plan_id: 'plan-diamant', customer_profile_id: 'p-member-carthage' },
+      ...Customer.listFromJson((await s.call(MEMBER, 'GET', '/customer/my/guest/all')).json())
+        .slice(0, 19).map((g) => ({ customer_id: g._id, plan_id: 'plan-diamant' }))];
+    for (let i = 0; i < 6; i++) {
+      const at = new Date(s.clock.now() + (2 + i) * DAY).toISOString();
+      const res = await s.call(MEMBER, 'POST', '/reservation/me', {
+        travel_type: 'departure', customer_ids: everyone.map((t) => t.customer_id), date: at, flight_number: 'TU 712',
+        airline: 'Tunisair', departure_airport: 'Tunis Carthage International Airport', departure_city: 'Tunis',
+        departure_country: 'TN', destination_airport: 'Paris-Orly', destination_city: 'Paris', destination_country: 'FR',
+        customer_reservations: everyone,
+      });
+      expect(res.statusCode).toBe(200);
+    }
+    const user = s.app.repos.accounts.userByMail(MEMBER)!;
+    const rows = s.app.repos.reservations.forAccount(user);
+    const res = await s.call(MEMBER, 'POST', '/reservation/my', {});
+    expect([res.statusCode, res.headers['content-type'], res.headers['cache-control'], res.headers['transfer-encoding']])
+      .toEqual([200, 'application/json; charset=utf-8', 'no-store', 'chunked']);
+    expect(listOf(res.json(), Reservation.fromJson, 'reservations').filter((r) => r.customerReservations.length === 20)).toHaveLength(6);
+    // The answer of one piece, written by the serializer Fastify builds from the route's answer schema.
+    expect(res.json()).toEqual(JSON.parse(fastJson(reservationsSchema)(s.app.repos.reservations.jsonMany(rows))));
   });
 });

@@ -8,6 +8,7 @@ import { myReservationsBody, pdfQuery, reservation, reservationInput, reservatio
 import { reservationPdf } from '../../generators/pdf.js';
 import type { NewReservation } from '../../repositories/reservations.js';
 import { checkBooking, latestFlight } from './booking_checks.js';
+import { sendReservations } from './list_reply.js';
 
 /** Bookings one member may make in 24 hours: far more than any traveller needs, few enough to keep lists cheap. */
 export const MAX_BOOKINGS_PER_DAY = 20;
@@ -24,28 +25,28 @@ const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.post('/reservation/my', {
     preHandler: owners, schema: { body: myReservationsBody, response: { 200: reservationList } },
-  }, async (request) => {
+  }, async (request, reply) => {
     const start = request.body?.start;
-    return reservations.forAccount(accountOf(request), start ? instant(start) : undefined);
+    return sendReservations(reply, reservations, reservations.forAccount(accountOf(request), start ? instant(start) : undefined));
   });
 
   app.post('/reservation/filtered', {
     preHandler: app.requireUser(['bo']), schema: { body: period, response: { 200: reservationList } },
-  }, async (request) => {
+  }, async (request, reply) => {
     const s = instant(request.body.start);
     const e = instant(request.body.end);
     if (e < s) throw badRequest('The period ends before it starts');
-    return reservations.between(s, e);
+    return sendReservations(reply, reservations, reservations.between(s, e));
   });
 
   app.post('/reservation/customer/:id', {
     preHandler: app.requireUser(['customer', 'manager', 'bo']),
     schema: { params: idParams, response: { 200: reservationList } },
-  }, async (request) => {
+  }, async (request, reply) => {
     const { id } = request.params;
     if (!customers.row(id)) throw notFound();
     if (!customers.canSee(accountOf(request), id)) throw forbidden();
-    return reservations.ofCustomer(id);
+    return sendReservations(reply, reservations, reservations.ofCustomer(id));
   });
 
   app.post('/reservation/me', {
