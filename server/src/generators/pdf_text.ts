@@ -22,7 +22,7 @@ const FONT_FILES = [
   ['IBMPlexSansArabic', '@expo-google-fonts/ibm-plex-sans-arabic/400Regular/IBMPlexSansArabic_400Regular.ttf'],
 ] as const;
 
-export const REPLACEMENT = '\uFFFD';
+const REPLACEMENT = '\uFFFD';
 
 interface LoadedFont { name: string; font: fontkit.Font }
 let loaded: LoadedFont[] | undefined;
@@ -116,7 +116,7 @@ class Paragraph {
     this.font = p.font;
     // The document reads left to right; a name or an address in Arabic is a right-to-left run inside it.
     this.levels = bidi.getEmbeddingLevels(this.text, 'ltr');
-    this.chars = [...this.text.split('')];
+    this.chars = this.text.split('');
     for (const [i, m] of bidi.getMirroredCharactersMap(this.text, this.levels.levels)) this.chars[i] = m;
   }
 
