@@ -1,6 +1,7 @@
 import { Customer } from '../models/customer_model';
 import { pathSegment } from '../utils/http';
 import { ApiProvider } from './api_provider';
+import { memberCardKeeper } from './member_card_keeper';
 
 /** A member's own record, guests and customer look-ups. */
 export class CustomersProvider extends ApiProvider {
@@ -17,6 +18,7 @@ export class CustomersProvider extends ApiProvider {
     const res = await this.request('GET', '/me/customer');
     if (res.status !== 200) return undefined;
     this._me = Customer.fromJson(res.body);
+    memberCardKeeper.keepMember(this._me);
     this.notifyListeners();
     return this.me;
   }
