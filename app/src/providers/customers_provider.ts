@@ -15,10 +15,10 @@ export class CustomersProvider extends ApiProvider {
   }
 
   async getMe(): Promise<Customer | undefined> {
-    const res = await this.request('GET', '/me/customer');
-    if (res.status !== 200) return undefined;
-    this._me = Customer.fromJson(res.body);
-    memberCardKeeper.keepMember(this._me);
+    const customer = await this.get('/me/customer', Customer.fromJson, undefined);
+    if (customer === undefined) return undefined;
+    this._me = customer;
+    memberCardKeeper.keepMember(customer);
     this.notifyListeners();
     return this.me;
   }
