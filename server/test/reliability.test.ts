@@ -434,7 +434,7 @@ describe('input', () => {
 });
 
 describe('bounds', () => {
-  it(`takes ${MAX_BOOKINGS_PER_DAY} bookings a day from one member, then 429 until a day has passed`, async () => {
+  it(`takes ${MAX_BOOKINGS_PER_DAY} bookings a day from one member, then 204 until a day has passed`, async () => {
     const s = await server();
     let member = await signIn(s.app, 'member@example.com');
     const book = () => s.send(as(member, { method: 'POST', url: '/reservation/me', payload: booking(s.clock.now() + 2 * DAY) }));
@@ -442,7 +442,8 @@ describe('bounds', () => {
       expect((await book()).statusCode).toBe(200);
       s.clock.advance(MINUTE);
     }
-    expect((await book()).statusCode).toBe(429);
+    const refused = await book();
+    expect([refused.statusCode, refused.body]).toEqual([204, '']);
     s.clock.advance(DAY - MAX_BOOKINGS_PER_DAY * MINUTE + MINUTE);
     member = await signIn(s.app, 'member@example.com');
     expect((await book()).statusCode).toBe(200);

@@ -99,5 +99,12 @@ describe('transport extensions', () => {
     const state = async (id: string) => (await call('member', 'GET', `/passenger-transport/${id}/state`)).json();
     expect([await state('pt-now'), await state('pt-tomorrow')]).toEqual([{ status: 'finished' }, { status: 'planned' }]);
     expect((await call('driver', 'PUT', '/passenger-transport/position', { latitude: '36.8', longitude: '10.2' })).statusCode).toBe(409);
+
+    // Started again, it stays finished: the travellers never see its driver on the map again.
+    const again = await call('driver', 'PUT', '/passenger-transport/start/pt-now', { name: 'Sami Gharbi', latitude: '36.8', longitude: '10.2' });
+    expect(again.statusCode).toBe(409);
+    expect(PassengerTransport.fromJson((await call('driver', 'GET', '/passenger-transport/pt-now')).json()).status).toBe('finished');
+    expect(await positionOf('member')).toBe(404);
+    expect((await call('staff', 'GET', '/driver/my/in-progress')).json()).toEqual([]);
   });
 });

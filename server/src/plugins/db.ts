@@ -45,6 +45,7 @@ export default fp(async (app: FastifyInstance, opts: AppOptions) => {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  new CustomersRepository(db).rekeyPlates();
 
   const clock = opts.clock ?? systemClock;
   app.decorate('db', db);

@@ -85,6 +85,11 @@ const MIGRATIONS: string[] = [
   CREATE INDEX customer_profiles_customer ON customer_profiles(customer_id);
   CREATE INDEX subscriptions_customer ON subscriptions(customer_id);
   `,
+  // Who added a guest: the guests one account adds in a day are bounded.
+  `
+  ALTER TABLE customers ADD COLUMN author_id TEXT REFERENCES users(id);
+  CREATE INDEX customers_author ON customers(author_id, created_at);
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -69,27 +69,31 @@ export class ReservationsRepository {
     }));
   }
 
-  /** Reservations the account is concerned by: created by it, or with one of the customers it answers for. */
-  forAccount(user: UserRow, startMs?: number): ReservationJson[] {
-    let where: string;
-    const args: unknown[] = [];
-    if (user.user_type === 'customer') {
-      where = `(r.author_id = ? OR EXISTS (SELECT 1 FROM customer_reservations cr JOIN customers c ON c.id = cr.customer_id
-        WHERE cr.reservation_id = r.id AND (c.id = ? OR c.host_id = ?)))`;
-      args.push(user.id, user.customer_id, user.customer_id);
-    } else {
-      where = `(r.author_id = ? OR EXISTS (SELECT 1 FROM customer_reservations cr JOIN customers c ON c.id = cr.customer_id
-        LEFT JOIN customers h ON h.id = c.host_id
-        WHERE cr.reservation_id = r.id AND (c.company_id = ? OR h.company_id = ?)))`;
-      args.push(user.id, user.company_id, user.company_id);
-    }
+  /**
+   * Reservations the account is concerned by: created by it, or with one of the customers it answers for. Read
+   * through the indexes of authors and travellers, so that others' reservations, however many, cost nothing.
+   */
+  forAccount(user: UserRow, startMs?: number): ReservationRow[] {
+    const customers = user.user_type === 'customer'
+      ? 'SELECT id FROM customers WHERE id = ? UNION SELECT id FROM customers WHERE host_id = ?'
+      : `SELECT id FROM customers WHERE company_id = ? UNION SELECT g.id FROM customers g JOIN customers h ON h.id = g.host_id
+        WHERE h.company_id = ?`;
+    const of = user.user_type === 'customer' ? user.customer_id : user.company_id;
+    const args: unknown[] = [user.id, of, of];
+    let sql = `SELECT r.* FROM reservations r WHERE r.id IN (SELECT id FROM reservations WHERE author_id = ?
+      UNION SELECT reservation_id FROM customer_reservations WHERE customer_id IN (${customers}))`;
     if (startMs !== undefined) {
-      where += ' AND r.date_ms >= ?';
+      sql += ' AND r.date_ms >= ?';
       args.push(startMs);
     }
-    const rows = this.db.prepare(`SELECT r.* FROM reservations r WHERE ${where} ORDER BY r.date_ms, r.id`).all(...args) as
-      ReservationRow[];
-    return this.jsonMany(rows);
+    return this.db.prepare(`${sql} ORDER BY r.date_ms, r.id`).all(...args) as ReservationRow[];
+  }
+
+  /** How many travellers each reservation has. */
+  travellerCounts(reservationIds: string[]): Map<string, number> {
+    return new Map(rowsIn<{ reservation_id: string; n: number }>(this.db, `SELECT reservation_id, COUNT(*) AS n
+      FROM customer_reservations WHERE reservation_id IN ids GROUP BY reservation_id`, reservationIds)
+      .map((r) => [r.reservation_id, r.n]));
   }
 
   /** Whether the account may open this reservation (its document included). */
@@ -99,16 +103,14 @@ export class ReservationsRepository {
     return this.travellerIds(r.id).some((id) => this.customers.canSee(user, id));
   }
 
-  between(startMs: number, endMs: number): ReservationJson[] {
-    const rows = this.db.prepare('SELECT * FROM reservations WHERE date_ms >= ? AND date_ms <= ? ORDER BY date_ms, id')
+  between(startMs: number, endMs: number): ReservationRow[] {
+    return this.db.prepare('SELECT * FROM reservations WHERE date_ms >= ? AND date_ms <= ? ORDER BY date_ms, id')
       .all(startMs, endMs) as ReservationRow[];
-    return this.jsonMany(rows);
   }
 
-  ofCustomer(customerId: string): ReservationJson[] {
-    const rows = this.db.prepare(`SELECT r.* FROM reservations r WHERE EXISTS (SELECT 1 FROM customer_reservations cr
-      WHERE cr.reservation_id = r.id AND cr.customer_id = ?) ORDER BY r.date_ms, r.id`).all(customerId) as ReservationRow[];
-    return this.jsonMany(rows);
+  ofCustomer(customerId: string): ReservationRow[] {
+    return this.db.prepare(`SELECT r.* FROM reservations r WHERE r.id IN (SELECT reservation_id FROM customer_reservations
+      WHERE customer_id = ?) ORDER BY r.date_ms, r.id`).all(customerId) as ReservationRow[];
   }
 
   /** Stores a booking the routes have checked: its travellers in their order, and its transfer when one is given. */

@@ -1,13 +1,13 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
 import { DAY, parseInstant } from '../../lib/time.js';
-import { HttpError, badRequest, forbidden, notFound } from '../../plugins/errors.js';
+import { badRequest, forbidden, notFound } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
-import { idParams, period } from '../../schemas/common.js';
-import { myReservationsBody, pdfQuery, reservation, reservationInput, reservations as reservationList, type ReservationJson } from '../../schemas/reservations.js';
+import { idParams, noContent, period } from '../../schemas/common.js';
+import { myReservationsBody, pdfQuery, reservation, reservationInput, reservations as reservationList } from '../../schemas/reservations.js';
 import { reservationPdf } from '../../generators/pdf.js';
-import { checkBooking, checkTransfer } from './booking_checks.js';
+import { checkBooking, latestFlight } from './booking_checks.js';
+import { sendReservations } from './list_reply.js';
 import { reservationListWriter } from './list_writer.js';
 
 /** Bookings one member may make in 24 hours: far more than any traveller needs, few enough to keep lists cheap. */
@@ -24,14 +24,12 @@ const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const owners = app.requireUser(['customer', 'manager']);
   // Lists of trips are written with each traveller once: the bytes the response schema's serializer would write.
   const writeList = reservationListWriter();
-  const sendList = (reply: FastifyReply, list: ReservationJson[]) =>
-    reply.type('application/json; charset=utf-8').send(writeList(list));
 
   app.post('/reservation/my', {
     preHandler: owners, schema: { body: myReservationsBody, response: { 200: reservationList } },
   }, async (request, reply) => {
     const start = request.body?.start;
-    return sendList(reply, reservations.forAccount(accountOf(request), start ? instant(start) : undefined));
+    return sendReservations(reply, reservations, writeList, reservations.forAccount(accountOf(request), start ? instant(start) : undefined));
   });
 
   app.post('/reservation/filtered', {
@@ -40,7 +38,7 @@ const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const s = instant(request.body.start);
     const e = instant(request.body.end);
     if (e < s) throw badRequest('The period ends before it starts');
-    return sendList(reply, reservations.between(s, e));
+    return sendReservations(reply, reservations, writeList, reservations.between(s, e));
   });
 
   app.post('/reservation/customer/:id', {
@@ -50,20 +48,25 @@ const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const { id } = request.params;
     if (!customers.row(id)) throw notFound();
     if (!customers.canSee(accountOf(request), id)) throw forbidden();
-    return sendList(reply, reservations.ofCustomer(id));
+    return sendReservations(reply, reservations, writeList, reservations.ofCustomer(id));
   });
 
   app.post('/reservation/me', {
     // Twenty travellers with their plans and profiles, and a transfer, fit well within it.
-    preHandler: owners, bodyLimit: 32 * 1024, schema: { body: reservationInput, response: { 200: reservation } },
-  }, async (request) => {
+    preHandler: owners, bodyLimit: 32 * 1024, schema: { body: reservationInput, response: { 200: reservation, 204: noContent } },
+  }, async (request, reply) => {
     const b = request.body;
     const user = accountOf(request);
-    if (reservations.bookedSince(user.id, app.clock.now() - DAY) >= MAX_BOOKINGS_PER_DAY) {
-      throw new HttpError(429, 'Too many bookings today, try again tomorrow');
+    const now = app.clock.now();
+    checkBooking(customers, user, b, now);
+    // Bounds the app's form can meet: its "no" (any 2xx but 200) leaves the form as it was; the reason goes to the log.
+    const refusal = reservations.bookedSince(user.id, now - DAY) >= MAX_BOOKINGS_PER_DAY
+      ? `${MAX_BOOKINGS_PER_DAY} bookings in 24 hours`
+      : (parseInstant(b.date) ?? 0) > latestFlight(now) ? 'the flight is more than two years ahead' : undefined;
+    if (refusal) {
+      request.log.warn({ user: user.id }, `booking not taken: ${refusal}`);
+      return reply.code(204).send();
     }
-    checkBooking(customers, user, b, app.clock.now());
-    checkTransfer(b);
     return reservations.create(user.id, b);
   });
 

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { hasBidiControl, isBlank } from '../../lib/text_input.js';
 import { parseInstant } from '../../lib/time.js';
 import { HttpError, badRequest, forbidden, notFound } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
@@ -53,12 +54,17 @@ const transportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const { id } = request.params;
     const body = request.body;
     const { lat, lon } = position(body.latitude, body.longitude);
+    const name = body.name.trim();
+    if (isBlank(name)) throw badRequest('The name is empty');
+    if (hasBidiControl(name)) throw badRequest('The name holds direction controls');
     const user = accountOf(request);
     const t = repo.transport(id);
     if (!t) throw notFound();
+    // A finished transport stays finished: starting it again would put its driver back on the travellers' map.
+    if (t.status === 'finished') throw new HttpError(409, 'Already finished');
     // A transport on the road with another driver stays his.
     if (t.driver_id && t.driver_id !== repo.driverIdOfUser(user.id)) throw new HttpError(409, 'Already started by another driver');
-    repo.start(id, user, body.name.trim(), lat, lon);
+    repo.start(id, user, name, lat, lon);
     return { success: true };
   });
 
