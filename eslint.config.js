@@ -3,23 +3,14 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 /**
- * The direction of imports in the app: a layer names the layers it may not reach, for static imports and for
- * `import()` alike. Paths are matched by their folder names, so `../../screens/x` and `./screens/x` both count.
+ * `import()` with a computed path: the import-graph check (.dependency-cruiser.mjs) cannot follow it, so it is
+ * refused here; every other direction rule lives in that check.
  */
-const layerPattern = (dirs) => `(^|/)(${dirs.join('|')})(/|$)`;
-const restrict = (dirs, message) => ({
-  'no-restricted-imports': ['error', { patterns: [{ regex: layerPattern(dirs), message }] }],
-  'no-restricted-syntax': [
-    'error',
-    { selector: `ImportExpression > Literal[value=/${layerPattern(dirs).replaceAll('/', '\\/')}/]`, message },
-  ],
-});
-const top = ['screens', 'routes'];
-const views = [...top, 'tabs', 'components', 'hooks'];
-const stateAndBelow = [...views, 'providers', 'navigation'];
+const computedImport = 'import() takes a written path, so that the import-graph check sees where it leads.';
 
 export default tseslint.config(
-  { ignores: ['**/dist/**', 'bench/.out/**', '**/node_modules/**', 'app/src/utils/airlines_table.ts', '**/test-results/**'] },
+  { ignores: ['**/dist/**', 'bench/.out/**', '**/node_modules/**', 'app/src/utils/airlines_table.ts', '**/test-results/**',
+    'app/test/unit/import_graph_fixture/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -53,51 +44,13 @@ export default tseslint.config(
       globals: Object.fromEntries(['window', 'document', 'requestAnimationFrame', 'MessageChannel'].map((g) => [g, 'readonly'])),
     },
   },
-  // The direction of imports: pure code at the bottom, the route table and the start sequence at the top.
   {
-    files: ['app/src/models/**', 'app/src/l10n/**', 'app/src/utils/**'],
-    rules: restrict([...stateAndBelow, 'platform', 'utils/http'], 'Records, formatting and the catalogue are pure code.'),
-  },
-  {
-    files: ['app/src/utils/http.ts', 'app/src/utils/cookie_transport.ts', 'app/src/platform/**'],
-    rules: restrict(stateAndBelow, 'The API client and the device adapters know nothing of screens, state holders or navigation.'),
-  },
-  {
-    files: ['app/src/providers/**'],
-    rules: restrict([...views, 'navigation'], 'State holders never import views and never navigate.'),
-  },
-  {
-    files: ['app/src/navigation/**'],
-    rules: restrict([...views, 'providers'], 'The navigation facility names screens by route name only.'),
-  },
-  {
-    files: ['app/src/hooks/**'],
-    rules: restrict([...top, 'tabs', 'components'], 'Hooks serve views and never import them.'),
-  },
-  {
-    files: ['app/src/components/**'],
-    rules: restrict([...top, 'tabs'], 'Shared views open screens by route name (navigator.open).'),
-  },
-  {
-    files: ['app/src/tabs/**'],
-    rules: restrict(top, 'Tabs open screens by route name (navigator.open).'),
-  },
-  {
-    files: ['app/src/main.tsx', 'app/src/app.tsx', 'app/src/settings.ts', 'app/src/firebase_options.ts'],
-    rules: restrict(['screens', 'tabs'], 'Only the route table imports screens.'),
-  },
-  {
-    // A screen reaches another area's screen only by route name; its own area's views are its own.
-    files: ['app/src/screens/**'],
+    files: ['app/src/**', 'server/src/**', 'app/test/unit/import_graph_fixture/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [
-        { regex: '^\\.\\./[^./][^/]*/', message: 'Screens never import another area\'s screens: open them by route name.' },
-        { regex: layerPattern(['routes']), message: 'Only the start sequence imports the route table.' },
-      ] }],
-      'no-restricted-syntax': ['error', {
-        selector: 'ImportExpression > Literal[value=/^\\.\\.\\/[^.\\/][^\\/]*\\//]',
-        message: 'Screens never import another area\'s screens: open them by route name.',
-      }],
+      'no-restricted-syntax': ['error',
+        { selector: "ImportExpression[source.type='TemplateLiteral'][source.expressions.length>0]", message: computedImport },
+        { selector: "ImportExpression[source.type!='Literal'][source.type!='TemplateLiteral']", message: computedImport },
+      ],
     },
   },
   {

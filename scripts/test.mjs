@@ -1,4 +1,4 @@
-// Every test of the project: type check, lint, unit tests, browser tests and end-to-end tests.
+// Every test of the project: type check, lint, import graph, unit tests, browser tests and end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -59,11 +59,19 @@ run('npx', ['tsc', '-p', 'server/tsconfig.test.json']);
 console.info('\n▶ Lint');
 run('npx', ['eslint', 'app/src', 'app/test', 'app/scripts', 'app/build_plugins', 'server/src', 'server/test', 'scripts', 'bench']);
 
+console.info('\n▶ Import graph');
+run('npm', ['run', '--silent', 'graph']);
+
 console.info('\n▶ Server tests');
 run('npx', ['vitest', 'run', '--config', 'server/vitest.config.ts'], { cwd: join(root, 'server') });
 
 console.info('\n▶ App unit and browser tests');
-run('npx', ['vitest', 'run'], { cwd: join(root, 'app') });
+run('npx', ['vitest', 'run'], { cwd: join(root, 'app'), env: { ...process.env, TZ: 'UTC' } });
+
+// The unit tests once more on a machine far east of UTC (after the others, so as not to load the browser tests):
+// no date or time the app shows may follow the machine's zone.
+console.info('\n▶ App unit tests in a zone east of UTC (Asia/Tokyo)');
+run('npx', ['vitest', 'run', '--project', 'unit'], { cwd: join(root, 'app'), env: { ...process.env, TZ: 'Asia/Tokyo' } });
 
 console.info('\n▶ Phone projects in sync with the web app');
 run('node', ['scripts/native_projects.mjs', 'check']);

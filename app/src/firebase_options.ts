@@ -1,5 +1,7 @@
 import { settings, type FirebaseOptionSet } from './settings';
-import type { PlatformName } from './platform/platform';
+
+/** The platforms Capacitor names; the app is built for android, ios and web. */
+export type PlatformName = 'android' | 'ios' | 'web' | 'linux' | 'macos' | 'windows' | 'fuchsia';
 
 /** The Firebase option set of each platform the app is built for. */
 export const DefaultFirebaseOptions = {

@@ -1,6 +1,7 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { AppOptions } from './config.js';
 import { DEFAULT_CONNECTIONS, isDemoLike } from './config.js';
+import compressPlugin from './plugins/compress.js';
 import connectionsPlugin from './plugins/connections.js';
 import dbPlugin from './plugins/db.js';
 import errorsPlugin from './plugins/errors.js';
@@ -61,6 +62,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   await app.register(connectionsPlugin, opts);
   await app.register(headersPlugin);
+  await app.register(compressPlugin);
   await app.register(errorsPlugin);
   await app.register(dbPlugin, opts);
   await app.register(rateLimitPlugin, opts);

@@ -3,14 +3,18 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { PNG } from 'pngjs';
+import fastJson from 'fast-json-stringify';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 // The app's own record readers: an answer that either side changes so that the app can no longer read it fails here.
 import { Customer, Manager, Me } from '../../app/src/models/customer_model';
 import { Flight } from '../../app/src/models/flight_model';
-import { listOf, textItem } from '../../app/src/models/json_reader';
+import { asObject, listOf, textItem, type JsonObject } from '../../app/src/models/json_reader';
 import { LocalFlight } from '../../app/src/models/local_flight_model';
 import { Driver, PassengerTransport } from '../../app/src/models/passenger_transport_model';
 import { Reservation } from '../../app/src/models/reservation_model';
 import { WeatherResponse } from '../../app/src/models/weather_model';
+import { reservationListWriter } from '../src/routes/reservations/list_writer.js';
+import { reservations as reservationList } from '../src/schemas/reservations.js';
 import { as, build, signIn, signInDemoAccounts } from './helper.js';
 
 let app: FastifyInstance;
@@ -31,6 +35,8 @@ const H = 3600_000;
 type Read<T = unknown> = (json: unknown) => T;
 const list = <T>(read: Read<T>, what: string): Read<T[]> => (json) => listOf(json, read, what);
 const reservations = list(Reservation.fromJson, 'reservations');
+/** A list answer's members as they are on the wire, for what a record reader converts (stamps, numbers). */
+const raw = list((v): JsonObject => asObject(v, 'item'), 'list');
 const plates = list(textItem, 'plates');
 
 /** A 200 answer's body as the app reads it; the reader throws, naming the member, when the body breaks it. */
@@ -82,28 +88,41 @@ describe('success bodies read as the app reads them', () => {
   it('writes reals with a fraction, board times as HH:mm, and stamps as "yyyy-MM-dd HH:mm:ss+0100"', async () => {
     // JSON cannot tell 18 from 18.0: a reader that wants a real must never see an integral number.
     expect(integralNumbers((await call('member', 'GET', '/weather')).json(), ['dt'])).toEqual([]);
-    const drivers = (await call('driver', 'GET', '/driver/my/in-progress')).json() as { latitude: number; last_update: string }[];
+    const drivers = raw((await call('driver', 'GET', '/driver/my/in-progress')).json());
     expect(drivers.length).toBeGreaterThan(0);
     expect(integralNumbers(drivers, [])).toEqual([]);
-    const board = (await call('member', 'POST', '/flight/filtered', { flight_type: 'arrival', date: iso(now) })).json() as
-      { hour: string; date: string }[];
+    const board = raw((await call('member', 'POST', '/flight/filtered', { flight_type: 'arrival', date: iso(now) })).json());
     const stamp = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\+0100$/;
-    expect(board.filter((f) => !/^\d{2}:\d{2}$/.test(f.hour) || !stamp.test(f.date))).toEqual([]);
-    expect(drivers.filter((d) => !stamp.test(d.last_update))).toEqual([]);
+    expect(board.filter((f) => !/^\d{2}:\d{2}$/.test(String(f.hour)) || !stamp.test(String(f.date)))).toEqual([]);
+    expect(drivers.filter((d) => !stamp.test(String(d.last_update)))).toEqual([]);
   });
 
   it('gives the member the demo screens: profiles, guests, plates, trips around today', async () => {
     const c = ok(await call('member', 'GET', '/me/customer'), Customer.fromJson);
     expect(c.customer_profiles).toHaveLength(2);
-    expect(c.customer_profiles?.filter((p) => p.is_primary)).toHaveLength(1);
+    expect(c.customer_profiles?.filter((p) => p.is_primary).map((p) => p._id)).toEqual([c.customer_profile_primary_id]);
     expect(new Set(c.customer_profiles?.map((p) => p.company_id)).size).toBe(2);
+    // The card: the gold flag and the running subscription (of two, the one that runs longer) with its plan, of the
+    // member and of each profile.
+    expect([c.is_gold, c.subscription?._id, c.subscription?.plan?._id]).toEqual([true, 's-member-sahel', 'plan-gold']);
+    expect(c.customer_profiles?.map((p) => [p.is_gold, p.subscription?._id, p.subscription?.is_gold])).toEqual([
+      [true, 's-member', true], [false, 's-member-sahel', false]]);
+    // A subscription that has run out is none.
+    expect(ok(await call('staff', 'GET', '/customer/c-other'), Customer.fromJson).subscription).toBeUndefined();
     expect(ok(await call('member', 'GET', '/customer/my/guest/all'), Customer.listFromJson)).toHaveLength(2);
-    const upcoming = (await call('member', 'POST', '/reservation/my', { start: iso(now) })).json() as
-      { date: string; passenger_transport: { status?: string; driver_id?: string } | null }[];
-    expect(upcoming.filter((r) => Date.parse(r.date) < now + 10 * 24 * H).length).toBeGreaterThanOrEqual(4);
-    expect(upcoming.some((r) => r.passenger_transport?.status === 'in_progress' && r.passenger_transport.driver_id)).toBe(true);
-    const all = (await call('member', 'POST', '/reservation/my', {})).json() as { date: string }[];
-    expect(all.some((r) => Date.parse(r.date) < now)).toBe(true);
+    // A trip's date is read as the airport's wall-clock time, an hour ahead of UTC.
+    const at = (r: Reservation) => r.date.epochMillis - H;
+    const upcoming = ok(await call('member', 'POST', '/reservation/my', { start: iso(now) }), reservations);
+    expect(upcoming.filter((r) => at(r) < now + 10 * 24 * H).length).toBeGreaterThanOrEqual(4);
+    expect(upcoming.filter((r) => at(r) < now)).toEqual([]);
+    expect(upcoming.some((r) => r.passengerTransport?.status === 'in_progress' && r.passengerTransport.driver_id)).toBe(true);
+    const all = ok(await call('member', 'POST', '/reservation/my', {}), reservations);
+    expect(all.some((r) => at(r) < now)).toBe(true);
+    // Every trip listed with its travellers, and its transfer with the same ones.
+    const travellers = (r: Reservation) => r.customerReservations.map((t) => t.customer?._id ?? 'none');
+    expect(all.filter((r) => travellers(r).length === 0 || travellers(r).includes('none'))).toEqual([]);
+    expect(all.filter((r) => r.passengerTransport && r.passengerTransport.customers.map((x) => x._id).join() !== travellers(r).join()))
+      .toEqual([]);
   });
 
   it('shows staff different lists for 24 h, 48 h and the week', async () => {
@@ -117,11 +136,11 @@ describe('success bodies read as the app reads them', () => {
 
   it('makes a flight board of 25+ flights, the same for the same day, with French statuses', async () => {
     const body = { flight_type: 'departure', date: '2026-03-04T23:00:00.000Z' };
-    const a = (await call('member', 'POST', '/flight/filtered', body)).json() as { date: string; status?: string }[];
+    const a = raw((await call('member', 'POST', '/flight/filtered', body)).json());
     const b = (await call('member', 'POST', '/flight/filtered', body)).json();
     expect(a.length).toBeGreaterThanOrEqual(25);
     expect(a).toEqual(b);
-    expect(a.every((f) => f.date.startsWith('2026-03-05 ') && f.date.endsWith('+0100'))).toBe(true);
+    expect(a.every((f) => String(f.date).startsWith('2026-03-05 ') && String(f.date).endsWith('+0100'))).toBe(true);
   });
 
   it("lists the flights of the day's trips at their booked times, once, in their direction", async () => {
@@ -138,6 +157,41 @@ describe('success bodies read as the app reads them', () => {
       // A booked flight's status follows the clock alone: never delayed or cancelled by the demo's dice.
       expect(lines[0]!.status ?? '').not.toMatch(/annulé|retardé/);
     }
+  });
+});
+
+describe('answers on the wire', () => {
+  const everything = { start: '2000-01-01T00:00:00.000Z', end: '2100-01-01T00:00:00.000Z' };
+  const staffList = (encoding?: string) => app.inject(as(who.staff, {
+    method: 'POST', url: '/reservation/filtered', payload: everything, headers: encoding ? { 'accept-encoding': encoding } : {},
+  }));
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+    [undefined, undefined, (b: Buffer) => b],
+  ])('compresses a long JSON answer as %j asks (%s)', async (asked, encoding, decode) => {
+    const plain = (await staffList('identity')).body;
+    const res = await staffList(asked);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(plain.length / 5);
+    expect(decode(res.rawPayload).toString()).toBe(plain);
+  });
+
+  it('leaves a short answer as it is', async () => {
+    const res = await app.inject({ method: 'GET', url: '/mobile/version', headers: { 'accept-encoding': 'br, gzip' } });
+    expect([res.headers['content-encoding'], textItem(res.json())]).toEqual([undefined, '1.1.6']);
+  });
+
+  it("writes lists of trips as the schema's serializer does, whatever the members typed", () => {
+    const write = reservationListWriter();
+    const bySchema = fastJson(reservationList as Parameters<typeof fastJson>[0]);
+    const all = app.repos.reservations.jsonMany(app.repos.reservations.between(0, Date.UTC(2100, 0)));
+    expect(all.length).toBeGreaterThan(10);
+    // A text shaped like the writer's traveller marker stays the text that was typed.
+    const typed = all.map((r, i) => (i === 0 ? { ...r, flight_number: '\u00000', airline: '"\\u00000"' } : r));
+    for (const list of [all, typed, []]) expect(write(list).toString()).toBe(bySchema(list));
   });
 });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { as, build, signIn } from './helper.js';
+import { as, build, readOutbox, signIn } from './helper.js';
 import { Me } from '../../app/src/models/customer_model';
 import { textItem } from '../../app/src/models/json_reader';
 
@@ -11,8 +11,7 @@ afterAll(async () => { await app.close(); });
 const post = (url: string, payload: object, cookie?: string) => app.inject(as(cookie, { method: 'POST', url, payload }));
 
 async function lastPin(mail: string): Promise<string> {
-  const box = (await app.inject({ method: 'GET', url: '/dev/outbox' })).json() as { mail: string; pin: string; sent_at: string }[];
-  const mine = box.filter((m) => m.mail === mail);
+  const mine = readOutbox((await app.inject({ method: 'GET', url: '/dev/outbox' })).json()).filter((m) => m.mail === mail);
   expect(mine.length).toBeGreaterThan(0);
   return mine[mine.length - 1]!.pin;
 }

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { Customer } from '../../app/src/models/customer_model';
+import { asObject, listOf } from '../../app/src/models/json_reader';
+import { Reservation } from '../../app/src/models/reservation_model';
 import { as, build, signIn } from './helper.js';
 
 let app: FastifyInstance;
@@ -52,6 +54,7 @@ describe('booking refusals', () => {
     ['no traveller', 400, 'member', booking([])],
     ['21 travellers', 400, 'member', booking(Array.from({ length: 21 }, (_, i) => ({ ...omar, customer_id: `c-${i}` })))],
     ['a flight two minutes short of three hours ahead', 400, 'member', booking([me], ahead(3 * H - 2 * 60_000))],
+    ['a transfer date without its addresses', 400, 'member', booking([me], undefined, { passenger_transport_date: ahead(27 * H) })],
     ['a flight in the past, with its transfer', 400, 'member', booking([me], ahead(-H), {
       passenger_transport_date: ahead(-2 * H), passenger_transport_departure: '5 rue du Lac Léman',
       passenger_transport_destination: 'Tunis Carthage International Airport', passenger_transport_phone: '+216 20 111 222',
@@ -70,10 +73,18 @@ describe('booking refusals', () => {
 describe('bookings that are kept', () => {
   it('books a member with a guest on his second profile, three hours and a minute ahead, under his own plans', async () => {
     const date = new Date(Date.now() + 3 * H + 60_000).toISOString();
-    const res = await post('member', '/reservation/me', booking([{ ...me, plan_id: 'plan-gold', customer_profile_id: 'p-member-sahel' }, omar], date));
+    const res = await post('member', '/reservation/me', booking([{ ...me, plan_id: 'plan-gold', customer_profile_id: 'p-member-sahel' }, omar], date, {
+      passenger_transport_date: new Date(Date.now() + 3 * H).toISOString(), passenger_transport_departure: '5 rue du Lac Léman',
+      passenger_transport_destination: 'Tunis Carthage International Airport', passenger_transport_phone: '+216 20 111 222',
+    }));
     expect(res.statusCode).toBe(200);
-    const mine = (await post('member', '/reservation/my', { start: new Date().toISOString() })).json() as { _id: string }[];
-    expect(mine.map((r) => r._id)).toContain(res.json()._id);
+    // As listed afterwards: each traveller with his profile, the transfer with its phone.
+    const listed = await post('member', '/reservation/my', { start: new Date().toISOString() });
+    const json = listOf(listed.json(), (r) => asObject(r, 'reservation'), 'reservations').find((r) => r._id === res.json()._id);
+    const r = Reservation.fromJson(json);
+    expect(r.customerReservations.map((t) => [t.customerId, t.planId, t.customerProfileId])).toEqual([
+      ['c-member', 'plan-gold', 'p-member-sahel'], ['c-omar', 'plan-diamant', undefined]]);
+    expect([r.passengerTransport?.customers.length, asObject(json?.passenger_transport, 'transfer').phone]).toEqual([2, '+216 20 111 222']);
   });
 
   it("lets a manager book his company's customer with a guest he created for her, and both see the trip", async () => {
@@ -90,8 +101,8 @@ describe('bookings that are kept', () => {
     const res = await post('manager', '/reservation/me', booking([{ customer_id: 'c-sonia', plan_id: 'plan-platinium' },
       { customer_id: g._id, plan_id: 'plan-platinium' }]));
     expect(res.statusCode).toBe(200);
-    const managers = (await post('manager', '/reservation/my', {})).json() as { _id: string }[];
-    expect(managers.map((r) => r._id)).toContain(res.json()._id);
+    const managers = listOf((await post('manager', '/reservation/my', {})).json(), Reservation.fromJson, 'reservations');
+    expect(managers.map((r) => r.id)).toContain(res.json()._id);
   });
 });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../src/app.js';
 import type { AppOptions } from '../src/config.js';
 import type { Clock } from '../src/lib/time.js';
+import { listOf, objectItem, requiredString } from '../../app/src/models/json_reader';
 
 export const DEMO_PASSWORD = 'Demo-2026!';
 
@@ -45,3 +46,9 @@ export async function signInDemoAccounts(app: FastifyInstance): Promise<Record<s
     ['driver', 'driver@example.com'], ['other', 'other@example.com']] as const) who[k] = await signIn(app, mail);
   return who;
 }
+
+/** The development outbox (/dev/outbox): the codes sent, oldest first. */
+export const readOutbox = (json: unknown): { mail: string; pin: string; sent_at: string }[] =>
+  listOf(json, objectItem((o) => ({
+    mail: requiredString(o, 'mail', 'mail'), pin: requiredString(o, 'pin', 'mail'), sent_at: requiredString(o, 'sent_at', 'mail'),
+  }), 'mail'), 'outbox');

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { textItem } from '../../app/src/models/json_reader';
+import { listOf, textItem } from '../../app/src/models/json_reader';
 import { Reservation } from '../../app/src/models/reservation_model';
 import { defaultHost } from '../src/config.js';
 import { clientOf } from '../src/lib/net.js';
@@ -12,7 +12,7 @@ import { DAY, MINUTE, parseInstant, tunisMidnight } from '../src/lib/time.js';
 import { DEFAULT_LIMITS } from '../src/plugins/rate-limit.js';
 import { PASSWORD_KEY_TTL_MS, PDF_TOKEN_TTL_MS, PIN_TTL_MS, QR_TTL_MS, SESSION_TTL_S } from '../src/repositories/secrets.js';
 import { MAX_BOOKINGS_PER_DAY } from '../src/routes/reservations/index.js';
-import { DEMO_PASSWORD, ManualClock, as, build, signIn } from './helper.js';
+import { DEMO_PASSWORD, ManualClock, as, build, readOutbox, signIn } from './helper.js';
 
 const apps: FastifyInstance[] = [];
 afterEach(async () => {
@@ -32,8 +32,7 @@ const server = serverWith;
 type Server = Awaited<ReturnType<typeof serverWith>>;
 
 async function lastPin(s: Server, mail: string): Promise<number> {
-  const box = (await s.send({ method: 'GET', url: '/dev/outbox' })).json() as { mail: string; pin: string }[];
-  return Number(box.filter((m) => m.mail === mail).at(-1)!.pin);
+  return Number(readOutbox((await s.send({ method: 'GET', url: '/dev/outbox' })).json()).filter((m) => m.mail === mail).at(-1)!.pin);
 }
 
 async function passwordKey(s: Server, mail: string): Promise<string> {
@@ -183,6 +182,19 @@ describe('sign-in limits count failures', () => {
     expect((await signInFrom(s, innocent)).statusCode).toBe(200);
   });
 
+  it('sends an address five codes in a window of ten minutes asked from one client, by default', async () => {
+    const s = await serverWith();
+    const mail = 'newmember@example.com';
+    const send = async () => (await s.post('/auth/send-pin', { mail }, { remoteAddress: '198.51.100.9' })).statusCode;
+    const codes = [];
+    for (let i = 0; i < 6; i++) codes.push(await send());
+    expect(codes).toEqual([200, 200, 200, 200, 200, 429]);
+    s.clock.advance(10 * 60_000 - 1);
+    expect(await send()).toBe(429);
+    s.clock.advance(1);
+    expect(await send()).toBe(200);
+  });
+
   it.each([
     ['203.0.113.5', '203.0.113.5'], ['::ffff:203.0.113.5', '203.0.113.5'], ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
     ['2001:DB8:1:2:bbbb:0:0:2', '2001:db8:1:2::/64'], ['2001:db8::1', '2001:db8:0:0::/64'], ['fe80::1%eth0', 'fe80:0:0:0::/64'],
@@ -211,6 +223,14 @@ describe('sign-in limits count failures', () => {
 });
 
 describe('password hashing', () => {
+  it('stores a new password as scrypt at N = 2^17, r = 8, p = 1, never at the library default', async () => {
+    const s = await server();
+    const key = await passwordKey(s, 'newmember@example.com');
+    expect((await s.post('/auth/new-password', { password_key: key, password: 'Nouveau-2026' })).statusCode).toBe(200);
+    const { password_hash: hash } = s.app.repos.accounts.userByMail('newmember@example.com')!;
+    expect(hash?.split('$').slice(0, 4)).toEqual(['scrypt', String(2 ** 17), '8', '1']);
+  });
+
   it('runs a bounded number of hashes: past the queue a sign-in is refused at once, other requests go on', async () => {
     const s = await server({ hashing: { concurrent: 1, waitingPerClient: 1 } });
     const signIns = [1, 2, 3].map(() => s.post('/auth/login', { mail: 'member@example.com', password: 'wrong-password' }));
@@ -245,6 +265,17 @@ describe('password hashing', () => {
 });
 
 describe('sessions', () => {
+  it("a new sign-in ends the session the client held before, and no one else's", async () => {
+    const s = await server();
+    const before = await signIn(s.app, 'member@example.com');
+    const elsewhere = await signIn(s.app, 'member@example.com');
+    const again = await s.send(as(before, { method: 'POST', url: '/auth/login', payload: { mail: 'member@example.com', password: DEMO_PASSWORD } }));
+    expect(again.statusCode).toBe(200);
+    const after = `club_session=${again.cookies.find((c) => c.name === 'club_session')!.value}`;
+    const me = async (cookie: string) => (await s.send(as(cookie, { method: 'GET', url: '/me' }))).statusCode;
+    expect([await me(before), await me(after), await me(elsewhere)]).toEqual([401, 200, 200]);
+  });
+
   it('ends at sign-out: the cookie opens nothing any more and the browser is told to drop it', async () => {
     const s = await server();
     const cookie = await signIn(s.app, 'member@example.com');
@@ -403,7 +434,7 @@ describe('input', () => {
 });
 
 describe('bounds', () => {
-  it(`takes ${MAX_BOOKINGS_PER_DAY} bookings a day from one member, then 429 until a day has passed`, async () => {
+  it(`takes ${MAX_BOOKINGS_PER_DAY} bookings a day from one member, then 204 until a day has passed`, async () => {
     const s = await server();
     let member = await signIn(s.app, 'member@example.com');
     const book = () => s.send(as(member, { method: 'POST', url: '/reservation/me', payload: booking(s.clock.now() + 2 * DAY) }));
@@ -411,7 +442,8 @@ describe('bounds', () => {
       expect((await book()).statusCode).toBe(200);
       s.clock.advance(MINUTE);
     }
-    expect((await book()).statusCode).toBe(429);
+    const refused = await book();
+    expect([refused.statusCode, refused.body]).toEqual([204, '']);
     s.clock.advance(DAY - MAX_BOOKINGS_PER_DAY * MINUTE + MINUTE);
     member = await signIn(s.app, 'member@example.com');
     expect((await book()).statusCode).toBe(200);
@@ -428,7 +460,7 @@ describe('bounds', () => {
       queries = 0;
       const res = await s.send(as(cookie, { method: 'POST', url, payload }));
       expect(res.statusCode).toBe(200);
-      return { queries, length: (res.json() as unknown[]).length };
+      return { queries, length: listOf(res.json(), Reservation.fromJson, 'reservations').length };
     };
     const week = { start: new Date(s.clock.now()).toISOString(), end: new Date(s.clock.now() + 7 * DAY).toISOString() };
     const before = [await count(member, '/reservation/my', {}), await count(staff, '/reservation/filtered', week)];

@@ -3,7 +3,8 @@ import { platform } from './platform';
 
 /**
  * The phone's side: a small local Capacitor plugin that forwards each reading of the device's built-in scanner
- * (its broadcast) as one "nlsresult" event carrying the text read.
+ * (its broadcast) as one "nlsresult" event carrying the text read. On Android it hears the broadcasts only while
+ * a listener is added and the app is in front, so ending every subscription stops it.
  */
 export interface NlsScannerPlugin {
   addListener(eventName: 'nlsresult', listener: (event: { text: string }) => void): Promise<PluginListenerHandle>;

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import type { PlatformName } from '../firebase_options';
 
-export type PlatformName = 'android' | 'ios' | 'web' | 'linux' | 'macos' | 'windows' | 'fuchsia';
+export type { PlatformName };
 
 /** Where the app runs: a Capacitor shell on a phone, or a browser. */
 export const platform = {

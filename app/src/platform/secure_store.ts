@@ -40,21 +40,25 @@ export class BrowserSecureStore implements SecureStore {
   }
 }
 
-/** Phone store: Keychain on iOS, Keystore-encrypted storage on Android. */
+/**
+ * Phone store: Keychain on iOS, Keystore-encrypted storage on Android. On iOS each item is readable only while the
+ * device is unlocked and only on this device: it is left out of backups restored onto another phone.
+ */
 export class NativeSecureStore implements SecureStore {
-  private plugin = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+  private module = import('@aparajita/capacitor-secure-storage');
 
   async get(key: string): Promise<string | undefined> {
-    const value = await (await this.plugin).get(key, false, false);
+    const value = await (await this.module).SecureStorage.get(key, false, false);
     return typeof value === 'string' ? value : undefined;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await this.plugin).set(key, value, false, false);
+    const { SecureStorage, KeychainAccess } = await this.module;
+    await SecureStorage.set(key, value, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
   }
 
   async clear(): Promise<void> {
-    await (await this.plugin).clear(false);
+    await (await this.module).SecureStorage.clear(false);
   }
 }
 

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { configureHttp, HttpError, makeClient, pathSegment, bodyText } from '../../src/utils/http';
 import { nodeTransport } from './node_transport';
@@ -14,6 +15,14 @@ beforeAll(async () => {
     if (url.pathname === '/echo-cookie') {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.end(JSON.stringify(req.headers.cookie ?? null));
+      return;
+    }
+    if (url.pathname.startsWith('/compressed/')) {
+      // What the server sends a client that takes brotli or gzip, as the request's Accept-Encoding asked.
+      const encoding = url.pathname.split('/')[2]!;
+      const body = JSON.stringify({ asked: req.headers['accept-encoding'] ?? null });
+      res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': encoding });
+      res.end(encoding === 'br' ? brotliCompressSync(body) : gzipSync(body));
       return;
     }
     if (url.pathname === '/slow') return; // never answers
@@ -164,6 +173,14 @@ describe('cookies', () => {
     await outcome(makeClient().send('POST', `${base}/status/500`, {}));
     await outcome(makeClient().send('POST', `${base}/status/403`, {}));
     expect((await makeClient().send('GET', `${base}/echo-cookie`)).body).toBe('s403=1');
+  });
+});
+
+describe('compressed answers', () => {
+  it.each(['br', 'gzip'])('reads a %s-compressed answer', async (encoding) => {
+    // Node's fetch offers gzip (and decodes brotli too); browsers and the phones' HTTP stacks offer both.
+    const { body } = await makeClient().send('GET', `${base}/compressed/${encoding}`);
+    expect(body).toEqual({ asked: expect.stringContaining('gzip') });
   });
 });
 

@@ -1,5 +1,6 @@
 import PDFDocument from 'pdfkit';
 import { tunisDateTime } from '../lib/time.js';
+import { useFonts, writeText } from './pdf_text.js';
 
 type J = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -16,30 +17,37 @@ export function reservationPdf(r: J): Promise<Buffer> {
     doc.on('data', (c: Buffer) => chunks.push(c));
     doc.on('end', () => resolve(Buffer.concat(chunks)));
     doc.on('error', reject);
+    useFonts(doc);
+    const line = (text: string, size = 11, color = '#000') => writeText(doc, text, { size, color });
+    const gap = (size = 11) => {
+      doc.y += size * 0.9;
+    };
 
-    doc.fontSize(20).fillColor('#3B3523').text('Club — Tunis-Carthage', { align: 'left' });
-    doc.moveDown(0.3).fontSize(12).fillColor('#9F9F9F').text(`Réservation ${r._id}`);
-    doc.moveDown();
-    doc.fillColor('#000').fontSize(14).text(r.travel_type === 'departure' ? 'Départ' : 'Arrivée');
-    doc.fontSize(11)
-      .text(`Vol : ${r.flight_number} — ${r.airline}`)
-      .text(`Date : ${local(r.date)} (heure de Tunis)`)
-      .text(`De : ${r.departure_airport} (${r.departure_city}, ${r.departure_country})`)
-      .text(`À : ${r.destination_airport} (${r.destination_city}, ${r.destination_country})`);
-    doc.moveDown().fontSize(14).text('Voyageurs');
-    doc.fontSize(11);
+    line('Club — Tunis-Carthage', 20, '#3B3523');
+    line(`Réservation ${r._id}`, 12, '#9F9F9F');
+    gap();
+    line(r.travel_type === 'departure' ? 'Départ' : 'Arrivée', 14);
+    line(`Vol : ${r.flight_number} — ${r.airline}`);
+    line(`Date : ${local(r.date)} (heure de Tunis)`);
+    line(`De : ${r.departure_airport} (${r.departure_city}, ${r.departure_country})`);
+    line(`À : ${r.destination_airport} (${r.destination_city}, ${r.destination_country})`);
+    gap();
+    line('Voyageurs', 14);
     for (const cr of r.customer_reservations as J[]) {
       const c = cr.customer as J | null;
-      doc.text(`• ${c ? `${c.first_name} ${c.last_name}` : cr.customer_id} — ${cr.plan?.name ?? ''}`);
+      line(`• ${c ? `${c.first_name} ${c.last_name}` : cr.customer_id} — ${cr.plan?.name ?? ''}`);
     }
     const pt = r.passenger_transport as J | null;
     if (pt) {
-      doc.moveDown().fontSize(14).text('Transfert');
-      doc.fontSize(11).text(`Prise en charge : ${local(pt.date)}`).text(`De : ${pt.departure}`).text(`À : ${pt.destination}`)
-        .text(`Téléphone : ${pt.phone ?? ''}`);
+      gap();
+      line('Transfert', 14);
+      line(`Prise en charge : ${local(pt.date)}`);
+      line(`De : ${pt.departure}`);
+      line(`À : ${pt.destination}`);
+      line(`Téléphone : ${pt.phone ?? ''}`);
     }
-    doc.moveDown().fontSize(9).fillColor('#9F9F9F')
-      .text(`Créée le ${local(r.creation_date)} par ${r.author.first_name} ${r.author.last_name}`);
+    gap();
+    line(`Créée le ${local(r.creation_date)} par ${r.author.first_name} ${r.author.last_name}`, 9, '#9F9F9F');
     doc.end();
   });
 }

@@ -10,6 +10,7 @@ import { AccountsRepository } from '../repositories/accounts.js';
 import { CustomersRepository } from '../repositories/customers.js';
 import { ReservationsRepository } from '../repositories/reservations.js';
 import { SecretsRepository } from '../repositories/secrets.js';
+import { TransportsRepository } from '../repositories/transports.js';
 import { DEMO_ACCOUNTS, seedDemo } from '../seed/demo.js';
 import { seedReference } from '../seed/reference.js';
 import { systemClock, type Clock } from '../lib/time.js';
@@ -18,6 +19,7 @@ export interface Repositories {
   accounts: AccountsRepository;
   customers: CustomersRepository;
   reservations: ReservationsRepository;
+  transports: TransportsRepository;
   secrets: SecretsRepository;
 }
 
@@ -43,14 +45,17 @@ export default fp(async (app: FastifyInstance, opts: AppOptions) => {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  new CustomersRepository(db).rekeyPlates();
 
   const clock = opts.clock ?? systemClock;
   app.decorate('db', db);
   app.decorate('clock', clock);
+  const accounts = new AccountsRepository(db);
+  const customers = new CustomersRepository(db, clock);
+  const transports = new TransportsRepository(db, accounts, customers, clock);
   app.decorate('repos', {
-    accounts: new AccountsRepository(db),
-    customers: new CustomersRepository(db, clock),
-    reservations: new ReservationsRepository(db, clock),
+    accounts, customers, transports,
+    reservations: new ReservationsRepository(db, accounts, customers, transports, clock),
     secrets: new SecretsRepository(db, clock),
   });
   app.decorate('reseed', () => seedDemo(db, opts.demoPassword, clock.now()));

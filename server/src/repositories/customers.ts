@@ -4,6 +4,7 @@ import { iso, systemClock, type Clock } from '../lib/time.js';
 import type { CustomerJson } from '../schemas/customers.js';
 import { AccountsRepository, companyJson, planJson, type UserRow } from './accounts.js';
 import { byId, groupBy, rowsIn } from './batch.js';
+import { plateKey } from '../lib/text_input.js';
 
 export interface CustomerRow {
   id: string; customer_type: string; company_id: string | null; plan_id: string | null; first_name: string;
@@ -23,8 +24,7 @@ interface ProfileRow {
   plan_id: string | null; is_gold: number; host_id: string | null; is_primary: number; subscription_id: string | null;
 }
 
-/** What tells two plates apart: neither case nor spacing. */
-export const plateKey = (plate: string): string => plate.replace(/\s+/g, '').toUpperCase();
+export { plateKey } from '../lib/text_input.js';
 
 export class CustomersRepository {
   private readonly accounts: AccountsRepository;
@@ -157,17 +157,11 @@ export class CustomersRepository {
     return false;
   }
 
-  /** The plans a customer may travel under: his own and those of his profiles. */
-  planIdsOf(customerId: string): Set<string> {
-    const rows = this.db.prepare(`SELECT plan_id FROM customers WHERE id = ? AND plan_id IS NOT NULL
-      UNION SELECT plan_id FROM customer_profiles WHERE customer_id = ? AND plan_id IS NOT NULL`).all(customerId, customerId) as
-      { plan_id: string }[];
-    return new Set(rows.map((r) => r.plan_id));
-  }
-
-  /** Whether the profile is one of the customer's own. */
-  hasProfile(customerId: string, profileId: string): boolean {
-    return this.db.prepare('SELECT 1 FROM customer_profiles WHERE id = ? AND customer_id = ?').get(profileId, customerId) !== undefined;
+  /** The plan of one of the customer's own profiles (null when it names none); undefined when it is not his. */
+  profilePlanId(customerId: string, profileId: string): string | null | undefined {
+    const row = this.db.prepare('SELECT plan_id FROM customer_profiles WHERE id = ? AND customer_id = ?').get(profileId, customerId) as
+      { plan_id: string | null } | undefined;
+    return row ? row.plan_id : undefined;
   }
 
   /** Whom the account may book for: a member himself and his guests, a manager his company's customers and theirs. */
@@ -175,12 +169,23 @@ export class CustomersRepository {
     return (user.user_type === 'customer' || user.user_type === 'manager') && this.canSee(user, customerId);
   }
 
-  createGuest(host: CustomerRow, firstName: string, lastName: string, mail: string): CustomerJson {
+  createGuest(host: CustomerRow, firstName: string, lastName: string, mail: string, authorId: string): CustomerJson {
     const id = newId();
     this.db.prepare(`INSERT INTO customers (id, customer_type, company_id, plan_id, first_name, last_name, mail, host_id,
-      is_gold, created_at) VALUES (?, 'guest', ?, ?, ?, ?, ?, ?, 0, ?)`)
-      .run(id, host.company_id, host.plan_id, firstName, lastName, mail === '' ? null : mail, host.id, iso(this.clock.now()));
+      is_gold, created_at, author_id) VALUES (?, 'guest', ?, ?, ?, ?, ?, ?, 0, ?, ?)`)
+      .run(id, host.company_id, host.plan_id, firstName, lastName, mail === '' ? null : mail, host.id, iso(this.clock.now()), authorId);
     return this.byId(id)!;
+  }
+
+  guestCount(hostId: string): number {
+    return (this.db.prepare("SELECT COUNT(*) AS n FROM customers WHERE host_id = ? AND customer_type = 'guest'")
+      .get(hostId) as { n: number }).n;
+  }
+
+  /** How many guests the account added since `sinceMs`. */
+  guestsAddedSince(userId: string, sinceMs: number): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM customers WHERE author_id = ? AND created_at > ?')
+      .get(userId, iso(sinceMs)) as { n: number }).n;
   }
 
   plates(customerId: string): string[] {
@@ -190,7 +195,7 @@ export class CustomersRepository {
 
   /**
    * Adds a plate to the member's list, kept as typed. Refused when the member already has it, or another member
-   * does, whatever its case and spacing.
+   * does, in whatever case, spacing or look-alike characters.
    */
   addPlate(customerId: string, plate: string): boolean {
     const key = plateKey(plate);
@@ -200,6 +205,15 @@ export class CustomersRepository {
         .get(customerId) as { p: number }).p;
       return this.db.prepare('INSERT OR IGNORE INTO plates (customer_id, plate, position, plate_key) VALUES (?, ?, ?, ?)')
         .run(customerId, plate, next, key).changes === 1;
+    })();
+  }
+
+  /** Brings every stored plate's key to the current rule: keys written by an earlier rule are computed again. */
+  rekeyPlates(): void {
+    const rows = this.db.prepare('SELECT rowid, plate, plate_key FROM plates').all() as { rowid: number; plate: string; plate_key: string }[];
+    const update = this.db.prepare('UPDATE plates SET plate_key = ? WHERE rowid = ?');
+    this.db.transaction(() => {
+      for (const r of rows) if (r.plate_key !== plateKey(r.plate)) update.run(plateKey(r.plate), r.rowid);
     })();
   }
 

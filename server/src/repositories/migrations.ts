@@ -79,6 +79,17 @@ const MIGRATIONS: string[] = [
     expires_ms INTEGER NOT NULL, failures INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (mail, client));
   ALTER TABLE users ADD COLUMN disabled INTEGER NOT NULL DEFAULT 0;
   `,
+  // Lists of trips read their transfers, and customers their profiles and subscriptions, by these columns.
+  `
+  CREATE INDEX passenger_transports_reservation ON passenger_transports(reservation_id);
+  CREATE INDEX customer_profiles_customer ON customer_profiles(customer_id);
+  CREATE INDEX subscriptions_customer ON subscriptions(customer_id);
+  `,
+  // Who added a guest: the guests one account adds in a day are bounded.
+  `
+  ALTER TABLE customers ADD COLUMN author_id TEXT REFERENCES users(id);
+  CREATE INDEX customers_author ON customers(author_id, created_at);
+  `,
 ];
 
 export function migrate(db: Database): void {

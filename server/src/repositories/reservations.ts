@@ -1,12 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import { newId } from '../lib/crypto.js';
-import { iso, parseInstant, systemClock, tunisStamp, type Clock } from '../lib/time.js';
+import { iso, parseInstant, systemClock, type Clock } from '../lib/time.js';
 import type { CustomerJson } from '../schemas/customers.js';
-import type { ReservationJson } from '../schemas/reservations.js';
-import type { DriverJson, DriverPositionJson, TransportJson } from '../schemas/transports.js';
-import { AccountsRepository, planJson, type UserRow } from './accounts.js';
-import { byId, groupBy, rowsIn } from './batch.js';
-import { CustomersRepository } from './customers.js';
+import type { ReservationInput, ReservationJson } from '../schemas/reservations.js';
+import { planJson, type AccountsRepository, type UserRow } from './accounts.js';
+import { groupBy, rowsIn } from './batch.js';
+import type { CustomersRepository } from './customers.js';
+import type { TransportsRepository } from './transports.js';
 
 export interface ReservationRow {
   id: string; travel_type: string; date: string; date_ms: number; flight_number: string; airline: string;
@@ -14,37 +14,14 @@ export interface ReservationRow {
   destination_city: string; destination_country: string; creation_date: string; author_id: string;
 }
 
-export interface TransportRow {
-  id: string; reservation_id: string; passenger_transport_type: string; departure: string; destination: string;
-  date: string; date_ms: number; phone: string; author_id: string | null; driver_id: string | null; status: string | null;
-}
-
-export interface DriverRow {
-  id: string; user_id: string; name: string; latitude: number; longitude: number; last_update_ms: number;
-  status: string | null;
-}
-
-export interface NewReservation {
-  travel_type: string; date: string; flight_number: string; airline: string; departure_airport: string;
-  departure_city: string; departure_country: string; destination_airport: string; destination_city: string;
-  destination_country: string;
-  travellers: { customer_id: string; plan_id: string; customer_profile_id?: string | null }[];
-  transport?: { date: string; departure: string; destination: string; phone: string };
-}
-
-/** A real number as JSON: integral values are nudged off the integer so that readers expecting reals accept them. */
-export function real(x: number): number {
-  return Number.isInteger(x) ? x + 1e-7 : x;
-}
-
 export class ReservationsRepository {
-  private readonly accounts: AccountsRepository;
-  private readonly customers: CustomersRepository;
-
-  constructor(private readonly db: Database, private readonly clock: Clock = systemClock) {
-    this.accounts = new AccountsRepository(db);
-    this.customers = new CustomersRepository(db, clock);
-  }
+  constructor(
+    private readonly db: Database,
+    private readonly accounts: AccountsRepository,
+    private readonly customers: CustomersRepository,
+    private readonly transports: TransportsRepository,
+    private readonly clock: Clock = systemClock,
+  ) {}
 
   row(id: string): ReservationRow | undefined {
     return this.db.prepare('SELECT * FROM reservations WHERE id = ?').get(id) as ReservationRow | undefined;
@@ -53,57 +30,6 @@ export class ReservationsRepository {
   travellerIds(reservationId: string): string[] {
     return (this.db.prepare('SELECT customer_id FROM customer_reservations WHERE reservation_id = ? ORDER BY position')
       .all(reservationId) as { customer_id: string }[]).map((r) => r.customer_id);
-  }
-
-  driverJson(d: DriverRow): DriverJson {
-    return {
-      _id: d.id, name: d.name, latitude: real(d.latitude), longitude: real(d.longitude),
-      last_update: tunisStamp(d.last_update_ms), user_id: d.user_id, status: d.status,
-    };
-  }
-
-  transportJson(t: TransportRow): TransportJson {
-    return this.transportsJson([t])[0]!;
-  }
-
-  /**
-   * Transports as the app reads them, in a fixed number of queries however many there are. `travellers` gives
-   * the customers of each reservation when the caller has them already.
-   */
-  transportsJson(rows: TransportRow[], travellers?: Map<string, CustomerJson[]>): TransportJson[] {
-    if (rows.length === 0) return [];
-    const customersOf = travellers ?? this.travellersOf(rows.map((t) => t.reservation_id));
-    const drivers = byId(rowsIn<DriverRow>(this.db, 'SELECT * FROM drivers WHERE id IN ids', rows.map((t) => t.driver_id)));
-    const authors = this.accounts.authors(rows.map((t) => t.author_id));
-    return rows.map((t) => {
-      const driver = t.driver_id ? drivers.get(t.driver_id) : undefined;
-      const out: TransportJson = {
-        _id: t.id, passenger_transport_type: t.passenger_transport_type, customers: customersOf.get(t.reservation_id) ?? [],
-        departure: t.departure, destination: t.destination, date: t.date,
-        author: (t.author_id && authors.get(t.author_id)) || null, phone: t.phone, reservation_id: t.reservation_id,
-      };
-      if (t.driver_id) out.driver_id = t.driver_id;
-      if (driver) out.driver = this.driverJson(driver);
-      if (t.status) out.status = t.status;
-      return out;
-    });
-  }
-
-  /** The customers travelling on each reservation, in their order. */
-  private travellersOf(reservationIds: string[]): Map<string, CustomerJson[]> {
-    const rows = rowsIn<{ reservation_id: string; customer_id: string }>(this.db,
-      'SELECT reservation_id, customer_id FROM customer_reservations WHERE reservation_id IN ids ORDER BY reservation_id, position',
-      reservationIds);
-    const customers = this.customers.manyById(rows.map((r) => r.customer_id));
-    const out = new Map<string, CustomerJson[]>();
-    for (const r of rows) {
-      const c = customers.get(r.customer_id);
-      if (!c) continue;
-      const list = out.get(r.reservation_id);
-      if (list) list.push(c);
-      else out.set(r.reservation_id, [c]);
-    }
-    return out;
   }
 
   json(r: ReservationRow): ReservationJson {
@@ -123,8 +49,7 @@ export class ReservationsRepository {
     const authors = this.accounts.authors(rows.map((r) => r.author_id));
     const travellers = new Map([...entries].map(([id, list]) => [id,
       list.map((t) => customers.get(t.customer_id)).filter((c): c is CustomerJson => c !== undefined)]));
-    const transportRows = rowsIn<TransportRow>(this.db, 'SELECT * FROM passenger_transports WHERE reservation_id IN ids', ids);
-    const transports = new Map(this.transportsJson(transportRows, travellers).map((t, i) => [transportRows[i]!.reservation_id, t]));
+    const transports = this.transports.ofReservations(ids, travellers);
     return rows.map((r) => ({
       _id: r.id, travel_type: r.travel_type,
       customer_reservations: (entries.get(r.id) ?? []).map((t) => {
@@ -144,27 +69,31 @@ export class ReservationsRepository {
     }));
   }
 
-  /** Reservations the account is concerned by: created by it, or with one of the customers it answers for. */
-  forAccount(user: UserRow, startMs?: number): ReservationJson[] {
-    let where: string;
-    const args: unknown[] = [];
-    if (user.user_type === 'customer') {
-      where = `(r.author_id = ? OR EXISTS (SELECT 1 FROM customer_reservations cr JOIN customers c ON c.id = cr.customer_id
-        WHERE cr.reservation_id = r.id AND (c.id = ? OR c.host_id = ?)))`;
-      args.push(user.id, user.customer_id, user.customer_id);
-    } else {
-      where = `(r.author_id = ? OR EXISTS (SELECT 1 FROM customer_reservations cr JOIN customers c ON c.id = cr.customer_id
-        LEFT JOIN customers h ON h.id = c.host_id
-        WHERE cr.reservation_id = r.id AND (c.company_id = ? OR h.company_id = ?)))`;
-      args.push(user.id, user.company_id, user.company_id);
-    }
+  /**
+   * Reservations the account is concerned by: created by it, or with one of the customers it answers for. Read
+   * through the indexes of authors and travellers, so that others' reservations, however many, cost nothing.
+   */
+  forAccount(user: UserRow, startMs?: number): ReservationRow[] {
+    const customers = user.user_type === 'customer'
+      ? 'SELECT id FROM customers WHERE id = ? UNION SELECT id FROM customers WHERE host_id = ?'
+      : `SELECT id FROM customers WHERE company_id = ? UNION SELECT g.id FROM customers g JOIN customers h ON h.id = g.host_id
+        WHERE h.company_id = ?`;
+    const of = user.user_type === 'customer' ? user.customer_id : user.company_id;
+    const args: unknown[] = [user.id, of, of];
+    let sql = `SELECT r.* FROM reservations r WHERE r.id IN (SELECT id FROM reservations WHERE author_id = ?
+      UNION SELECT reservation_id FROM customer_reservations WHERE customer_id IN (${customers}))`;
     if (startMs !== undefined) {
-      where += ' AND r.date_ms >= ?';
+      sql += ' AND r.date_ms >= ?';
       args.push(startMs);
     }
-    const rows = this.db.prepare(`SELECT r.* FROM reservations r WHERE ${where} ORDER BY r.date_ms, r.id`).all(...args) as
-      ReservationRow[];
-    return this.jsonMany(rows);
+    return this.db.prepare(`${sql} ORDER BY r.date_ms, r.id`).all(...args) as ReservationRow[];
+  }
+
+  /** How many travellers each reservation has. */
+  travellerCounts(reservationIds: string[]): Map<string, number> {
+    return new Map(rowsIn<{ reservation_id: string; n: number }>(this.db, `SELECT reservation_id, COUNT(*) AS n
+      FROM customer_reservations WHERE reservation_id IN ids GROUP BY reservation_id`, reservationIds)
+      .map((r) => [r.reservation_id, r.n]));
   }
 
   /** Whether the account may open this reservation (its document included). */
@@ -174,19 +103,18 @@ export class ReservationsRepository {
     return this.travellerIds(r.id).some((id) => this.customers.canSee(user, id));
   }
 
-  between(startMs: number, endMs: number): ReservationJson[] {
-    const rows = this.db.prepare('SELECT * FROM reservations WHERE date_ms >= ? AND date_ms <= ? ORDER BY date_ms, id')
+  between(startMs: number, endMs: number): ReservationRow[] {
+    return this.db.prepare('SELECT * FROM reservations WHERE date_ms >= ? AND date_ms <= ? ORDER BY date_ms, id')
       .all(startMs, endMs) as ReservationRow[];
-    return this.jsonMany(rows);
   }
 
-  ofCustomer(customerId: string): ReservationJson[] {
-    const rows = this.db.prepare(`SELECT r.* FROM reservations r WHERE EXISTS (SELECT 1 FROM customer_reservations cr
-      WHERE cr.reservation_id = r.id AND cr.customer_id = ?) ORDER BY r.date_ms, r.id`).all(customerId) as ReservationRow[];
-    return this.jsonMany(rows);
+  ofCustomer(customerId: string): ReservationRow[] {
+    return this.db.prepare(`SELECT r.* FROM reservations r WHERE r.id IN (SELECT reservation_id FROM customer_reservations
+      WHERE customer_id = ?) ORDER BY r.date_ms, r.id`).all(customerId) as ReservationRow[];
   }
 
-  create(authorId: string, input: NewReservation, now = this.clock.now()): ReservationJson {
+  /** Stores a booking the routes have checked: its travellers in their order, and its transfer when one is given. */
+  create(authorId: string, input: ReservationInput, now = this.clock.now()): ReservationJson {
     const id = newId();
     this.db.transaction(() => {
       const date = new Date(parseInstant(input.date) ?? NaN);
@@ -198,13 +126,11 @@ export class ReservationsRepository {
         input.destination_country, iso(now), authorId);
       const ins = this.db.prepare(`INSERT INTO customer_reservations (reservation_id, position, customer_id, plan_id,
         customer_profile_id) VALUES (?, ?, ?, ?, ?)`);
-      input.travellers.forEach((t, i) => ins.run(id, i, t.customer_id, t.plan_id, t.customer_profile_id ?? null));
-      if (input.transport) {
-        const d = new Date(parseInstant(input.transport.date) ?? NaN);
-        this.db.prepare(`INSERT INTO passenger_transports (id, reservation_id, passenger_transport_type, departure,
-          destination, date, date_ms, phone, author_id) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
-          newId(), id, input.travel_type, input.transport.departure, input.transport.destination, iso(d), d.getTime(),
-          input.transport.phone, authorId);
+      input.customer_reservations.forEach((t, i) => ins.run(id, i, t.customer_id, t.plan_id, t.customer_profile_id ?? null));
+      const { passenger_transport_date: at, passenger_transport_departure: from, passenger_transport_destination: to } = input;
+      if (at !== undefined && from !== undefined && to !== undefined) {
+        this.transports.add(id, input.travel_type, authorId, { date: at, departure: from, destination: to,
+          phone: input.passenger_transport_phone ?? '' });
       }
     })();
     return this.json(this.row(id)!);
@@ -216,67 +142,4 @@ export class ReservationsRepository {
       .get(userId, iso(sinceMs)) as { n: number }).n;
   }
 
-  transport(id: string): TransportRow | undefined {
-    return this.db.prepare('SELECT * FROM passenger_transports WHERE id = ?').get(id) as TransportRow | undefined;
-  }
-
-  transportsBetween(startMs: number, endMs: number): TransportJson[] {
-    const rows = this.db.prepare('SELECT * FROM passenger_transports WHERE date_ms >= ? AND date_ms <= ? ORDER BY date_ms, id')
-      .all(startMs, endMs) as TransportRow[];
-    return this.transportsJson(rows);
-  }
-
-  /** The transport a driver is on: the one in progress, else the latest started. */
-  transportOfDriver(driverId: string): TransportRow | undefined {
-    return this.db.prepare(`SELECT * FROM passenger_transports WHERE driver_id = ?
-      ORDER BY (status = 'in_progress') DESC, date_ms DESC LIMIT 1`).get(driverId) as TransportRow | undefined;
-  }
-
-  driversInProgress(): DriverJson[] {
-    const rows = this.db.prepare(`SELECT d.* FROM drivers d WHERE EXISTS (SELECT 1 FROM passenger_transports t
-      WHERE t.driver_id = d.id AND t.status = 'in_progress') ORDER BY d.name, d.id`).all() as DriverRow[];
-    return rows.map((d) => this.driverJson(d));
-  }
-
-  /** Records the driver's position and puts the transport in progress with that driver. */
-  start(transportId: string, user: UserRow, name: string, latitude: number, longitude: number, now = this.clock.now()): void {
-    this.db.transaction(() => {
-      const existing = this.db.prepare('SELECT id FROM drivers WHERE user_id = ?').get(user.id) as { id: string } | undefined;
-      const driverId = existing?.id ?? newId();
-      this.db.prepare(`INSERT INTO drivers (id, user_id, name, latitude, longitude, last_update_ms, status)
-        VALUES (?, ?, ?, ?, ?, ?, 'in_progress') ON CONFLICT(user_id) DO UPDATE SET name = excluded.name,
-        latitude = excluded.latitude, longitude = excluded.longitude, last_update_ms = excluded.last_update_ms,
-        status = 'in_progress'`).run(driverId, user.id, name, latitude, longitude, now);
-      this.db.prepare("UPDATE passenger_transports SET driver_id = ?, status = 'in_progress' WHERE id = ?").run(driverId, transportId);
-    })();
-  }
-
-  /** Moves a driver's record to a reported position; false when the account has no transport on the road. */
-  moveDriver(userId: string, latitude: number, longitude: number, now = Date.now()): boolean {
-    return this.db.prepare(`UPDATE drivers SET latitude = ?, longitude = ?, last_update_ms = ? WHERE user_id = ?
-      AND EXISTS (SELECT 1 FROM passenger_transports t WHERE t.driver_id = drivers.id AND t.status = 'in_progress')`)
-      .run(latitude, longitude, now, userId).changes > 0;
-  }
-
-  /** Ends a transport on the road; its driver is free again once none of his transports is. */
-  finish(transportId: string): void {
-    this.db.transaction(() => {
-      const t = this.transport(transportId);
-      if (!t?.driver_id) return;
-      this.db.prepare("UPDATE passenger_transports SET status = 'finished' WHERE id = ?").run(transportId);
-      this.db.prepare(`UPDATE drivers SET status = 'available' WHERE id = ? AND NOT EXISTS (SELECT 1 FROM
-        passenger_transports WHERE driver_id = drivers.id AND status = 'in_progress')`).run(t.driver_id);
-    })();
-  }
-
-  /** The last reported position of a transport's driver while it is on the road. */
-  driverPosition(t: TransportRow): DriverPositionJson | undefined {
-    if (t.status !== 'in_progress' || !t.driver_id) return undefined;
-    const d = this.db.prepare('SELECT * FROM drivers WHERE id = ?').get(t.driver_id) as DriverRow | undefined;
-    return d && { latitude: d.latitude, longitude: d.longitude, last_update: tunisStamp(d.last_update_ms) };
-  }
-
-  driverIdOfUser(userId: string): string | undefined {
-    return (this.db.prepare('SELECT id FROM drivers WHERE user_id = ?').get(userId) as { id: string } | undefined)?.id;
-  }
 }

@@ -33,7 +33,12 @@ export const SN = { type: ['string', 'null'] } as const;
 export const BN = { type: ['boolean', 'null'] } as const;
 export const N = { type: 'number' } as const;
 
-export const nullable = <T extends object>(schema: T) => ({ anyOf: [schema, { type: 'null' }] }) as const;
+/**
+ * A schema or null, written as a type union: the serializer checks the type alone, where `anyOf` would run a
+ * validator on every value it writes.
+ */
+export const nullable = <T extends { readonly type: string }>(schema: T) =>
+  ({ ...schema, type: [schema.type, 'null'] }) as { readonly [K in keyof T]: K extends 'type' ? readonly [T[K], 'null'] : T[K] };
 
 export const success = { type: 'object', required: ['success'], properties: { success: { type: 'boolean' } } } as const;
 

@@ -60,3 +60,4 @@ export const pdfQuery = {
 } as const;
 
 export type ReservationJson = FromSchema<typeof reservation>;
+export type ReservationInput = FromSchema<typeof reservationInput>;

@@ -1,9 +1,16 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import fp from 'fastify-plugin';
+import { DAY } from '../../lib/time.js';
+import { hasBidiControl, isBlank, isMailAddress } from '../../lib/text_input.js';
 import { HttpError, badRequest, notFound } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
-import { idParams } from '../../schemas/common.js';
+import { idParams, noContent } from '../../schemas/common.js';
 import { customer, customers as customerList, guestBody, manager as managerRecord } from '../../schemas/customers.js';
+
+/** Guests one host may have: his family and friends, few enough to keep his lists light. */
+export const MAX_GUESTS_PER_HOST = 50;
+/** Guests one account may add in 24 hours: a manager adds them for all his company's customers. */
+export const MAX_GUESTS_ADDED_PER_DAY = 50;
 
 const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { customers } = app.repos;
@@ -35,8 +42,8 @@ const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.post('/customer/my/guest', {
     preHandler: app.requireUser(['customer', 'manager']),
-    schema: { body: guestBody, response: { 200: customer } },
-  }, async (request) => {
+    schema: { body: guestBody, response: { 200: customer, 204: noContent } },
+  }, async (request, reply) => {
     const body = request.body;
     const user = accountOf(request);
     const host = customers.row(body.host_id);
@@ -47,8 +54,19 @@ const customerRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       : host.company_id !== null && host.company_id === user.company_id && host.customer_type !== 'guest';
     if (!allowed) throw new HttpError(403, 'Forbidden');
     const [first, last] = [body.first_name.trim(), body.last_name.trim()];
-    if (first === '' || last === '') throw badRequest('A name is empty');
-    return customers.createGuest(host, first, last, (body.mail ?? '').trim());
+    if (isBlank(first) || isBlank(last)) throw badRequest('A name is empty');
+    if (hasBidiControl(first) || hasBidiControl(last)) throw badRequest('A name holds direction controls');
+    const mail = (body.mail ?? '').trim();
+    if (mail !== '' && !isMailAddress(mail)) throw badRequest('Invalid mail address');
+    // Past a bound the app's screen stays as it is (any 2xx but 200 is its "no"); the reason goes to the log.
+    const refusal = customers.guestCount(host.id) >= MAX_GUESTS_PER_HOST ? `the host has ${MAX_GUESTS_PER_HOST} guests`
+      : customers.guestsAddedSince(user.id, app.clock.now() - DAY) >= MAX_GUESTS_ADDED_PER_DAY
+        ? `the account added ${MAX_GUESTS_ADDED_PER_DAY} guests in 24 hours` : undefined;
+    if (refusal) {
+      request.log.warn({ user: user.id, host: host.id }, `guest not added: ${refusal}`);
+      return reply.code(204).send();
+    }
+    return customers.createGuest(host, first, last, mail, user.id);
   });
 
   app.get('/manager/me', { preHandler: app.requireUser(['manager', 'bo']), schema: { response: { 200: managerRecord } } },

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
-import { forbidden } from '../../plugins/errors.js';
+import { isBlank } from '../../lib/text_input.js';
+import { badRequest, forbidden } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
 import { noContent, success } from '../../schemas/common.js';
 import { plateBody, plates } from '../../schemas/parking.js';
@@ -23,6 +24,7 @@ const parkingRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
 
   app.post('/smart-parking/plate', { preHandler: member, schema: { body: plateBody, response: answers } },
     async (request, reply) => {
+      if (isBlank(request.body.plate)) throw badRequest('The plate is empty');
       if (!customers.addPlate(customerId(request), request.body.plate)) return reply.code(204).send();
       return { success: true };
     });

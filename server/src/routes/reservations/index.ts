@@ -1,13 +1,14 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import fp from 'fastify-plugin';
 import { DAY, parseInstant } from '../../lib/time.js';
-import { HttpError, badRequest, forbidden, notFound } from '../../plugins/errors.js';
+import { badRequest, forbidden, notFound } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
-import { idParams, period } from '../../schemas/common.js';
+import { idParams, noContent, period } from '../../schemas/common.js';
 import { myReservationsBody, pdfQuery, reservation, reservationInput, reservations as reservationList } from '../../schemas/reservations.js';
 import { reservationPdf } from '../../generators/pdf.js';
-import type { NewReservation } from '../../repositories/reservations.js';
-import { checkBooking } from './booking_checks.js';
+import { checkBooking, latestFlight } from './booking_checks.js';
+import { sendReservations } from './list_reply.js';
+import { reservationListWriter } from './list_writer.js';
 
 /** Bookings one member may make in 24 hours: far more than any traveller needs, few enough to keep lists cheap. */
 export const MAX_BOOKINGS_PER_DAY = 20;
@@ -21,57 +22,52 @@ const instant = (t: string): number => {
 const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { reservations, customers, secrets } = app.repos;
   const owners = app.requireUser(['customer', 'manager']);
+  // Lists of trips are written with each traveller once: the bytes the response schema's serializer would write.
+  const writeList = reservationListWriter();
 
   app.post('/reservation/my', {
     preHandler: owners, schema: { body: myReservationsBody, response: { 200: reservationList } },
-  }, async (request) => {
+  }, async (request, reply) => {
     const start = request.body?.start;
-    return reservations.forAccount(accountOf(request), start ? instant(start) : undefined);
+    return sendReservations(reply, reservations, writeList, reservations.forAccount(accountOf(request), start ? instant(start) : undefined));
   });
 
   app.post('/reservation/filtered', {
     preHandler: app.requireUser(['bo']), schema: { body: period, response: { 200: reservationList } },
-  }, async (request) => {
+  }, async (request, reply) => {
     const s = instant(request.body.start);
     const e = instant(request.body.end);
     if (e < s) throw badRequest('The period ends before it starts');
-    return reservations.between(s, e);
+    return sendReservations(reply, reservations, writeList, reservations.between(s, e));
   });
 
   app.post('/reservation/customer/:id', {
     preHandler: app.requireUser(['customer', 'manager', 'bo']),
     schema: { params: idParams, response: { 200: reservationList } },
-  }, async (request) => {
+  }, async (request, reply) => {
     const { id } = request.params;
     if (!customers.row(id)) throw notFound();
     if (!customers.canSee(accountOf(request), id)) throw forbidden();
-    return reservations.ofCustomer(id);
+    return sendReservations(reply, reservations, writeList, reservations.ofCustomer(id));
   });
 
   app.post('/reservation/me', {
     // Twenty travellers with their plans and profiles, and a transfer, fit well within it.
-    preHandler: owners, bodyLimit: 32 * 1024, schema: { body: reservationInput, response: { 200: reservation } },
-  }, async (request) => {
+    preHandler: owners, bodyLimit: 32 * 1024, schema: { body: reservationInput, response: { 200: reservation, 204: noContent } },
+  }, async (request, reply) => {
     const b = request.body;
     const user = accountOf(request);
-    if (reservations.bookedSince(user.id, app.clock.now() - DAY) >= MAX_BOOKINGS_PER_DAY) {
-      throw new HttpError(429, 'Too many bookings today, try again tomorrow');
+    const now = app.clock.now();
+    checkBooking(customers, user, b, now);
+    // Bounds the app's form can meet: its "no" (any 2xx but 200) leaves the form as it was; the reason goes to the log.
+    const refusal = reservations.bookedSince(user.id, now - DAY) >= MAX_BOOKINGS_PER_DAY
+      ? `${MAX_BOOKINGS_PER_DAY} bookings in 24 hours`
+      : (parseInstant(b.date) ?? 0) > latestFlight(now) ? 'the flight is more than two years ahead' : undefined;
+    if (refusal) {
+      request.log.warn({ user: user.id }, `booking not taken: ${refusal}`);
+      return reply.code(204).send();
     }
-    checkBooking(customers, user, b, app.clock.now());
-    const { passenger_transport_date: date, passenger_transport_departure: departure, passenger_transport_destination: destination } = b;
-    const given = [date, departure, destination].filter((v) => v !== undefined).length;
-    if (given !== 0 && given !== 3) throw badRequest('Incomplete transfer');
-    const input: NewReservation = {
-      travel_type: b.travel_type, date: b.date, flight_number: b.flight_number, airline: b.airline,
-      departure_airport: b.departure_airport, departure_city: b.departure_city, departure_country: b.departure_country,
-      destination_airport: b.destination_airport, destination_city: b.destination_city,
-      destination_country: b.destination_country, travellers: b.customer_reservations,
-    };
-    if (date !== undefined && departure !== undefined && destination !== undefined) {
-      instant(date);
-      input.transport = { date, departure, destination, phone: b.passenger_transport_phone ?? '' };
-    }
-    return reservations.create(user.id, input);
+    return reservations.create(user.id, b);
   });
 
   app.get('/reservation/pdf/token/:id', {

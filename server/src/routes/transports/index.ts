@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
+import { hasBidiControl, isBlank } from '../../lib/text_input.js';
 import { parseInstant } from '../../lib/time.js';
 import { HttpError, badRequest, forbidden, notFound } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
@@ -8,7 +9,7 @@ import { idParams, period, success } from '../../schemas/common.js';
 import { driverPosition, drivers, finishBody, positionBody, startBody, transport, transportState, transportTrip, transports } from '../../schemas/transports.js';
 
 const transportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const { reservations } = app.repos;
+  const { reservations, transports: repo } = app.repos;
   const staff = app.requireUser(['bo']);
 
   app.post('/passenger-transport/filtered', {
@@ -17,33 +18,33 @@ const transportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const s = parseInstant(request.body.start);
     const e = parseInstant(request.body.end);
     if (s === null || e === null || e < s) throw badRequest('Invalid period');
-    return reservations.transportsBetween(s, e);
+    return repo.transportsBetween(s, e);
   });
 
   app.get('/passenger-transport/:id', { preHandler: staff, schema: { params: idParams, response: { 200: transport } } },
     async (request) => {
-      const t = reservations.transport(request.params.id);
+      const t = repo.transport(request.params.id);
       if (!t) throw notFound();
-      return reservations.transportJson(t);
+      return repo.transportJson(t);
     });
 
   app.get('/passenger-transport/driver/:id', { preHandler: staff, schema: { params: idParams, response: { 200: transport } } },
     async (request) => {
-      const t = reservations.transportOfDriver(request.params.id);
+      const t = repo.transportOfDriver(request.params.id);
       if (!t) throw notFound();
-      return reservations.transportJson(t);
+      return repo.transportJson(t);
     });
 
   app.get('/passenger-transport/:id/trip', { preHandler: staff, schema: { params: idParams, response: { 200: transportTrip } } },
     async (request) => {
-      const t = reservations.transport(request.params.id);
+      const t = repo.transport(request.params.id);
       const r = t && reservations.row(t.reservation_id);
       if (!t || !r) throw notFound();
       return { phone: t.phone, flight_number: r.flight_number, airline: r.airline, flight_date: r.date };
     });
 
   app.get('/driver/my/in-progress', { preHandler: staff, schema: { response: { 200: drivers } } },
-    async () => reservations.driversInProgress());
+    async () => repo.driversInProgress());
 
   const driverAgent = app.requireUser(['bo'], 'driver_agent');
 
@@ -53,12 +54,17 @@ const transportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     const { id } = request.params;
     const body = request.body;
     const { lat, lon } = position(body.latitude, body.longitude);
+    const name = body.name.trim();
+    if (isBlank(name)) throw badRequest('The name is empty');
+    if (hasBidiControl(name)) throw badRequest('The name holds direction controls');
     const user = accountOf(request);
-    const t = reservations.transport(id);
+    const t = repo.transport(id);
     if (!t) throw notFound();
+    // A finished transport stays finished: starting it again would put its driver back on the travellers' map.
+    if (t.status === 'finished') throw new HttpError(409, 'Already finished');
     // A transport on the road with another driver stays his.
-    if (t.driver_id && t.driver_id !== reservations.driverIdOfUser(user.id)) throw new HttpError(409, 'Already started by another driver');
-    reservations.start(id, user, body.name.trim(), lat, lon);
+    if (t.driver_id && t.driver_id !== repo.driverIdOfUser(user.id)) throw new HttpError(409, 'Already started by another driver');
+    repo.start(id, user, name, lat, lon);
     return { success: true };
   });
 
@@ -68,25 +74,25 @@ const transportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     preHandler: driverAgent, schema: { body: positionBody, response: { 200: success } },
   }, async (request) => {
     const { lat, lon } = position(request.body.latitude, request.body.longitude);
-    if (!reservations.moveDriver(accountOf(request).id, lat, lon)) throw new HttpError(409, 'No transport on the road');
+    if (!repo.moveDriver(accountOf(request).id, lat, lon)) throw new HttpError(409, 'No transport on the road');
     return { success: true };
   });
 
   app.put('/passenger-transport/finish/:id', {
     preHandler: driverAgent, schema: { params: idParams, body: finishBody, response: { 200: success } },
   }, async (request) => {
-    const t = reservations.transport(request.params.id);
+    const t = repo.transport(request.params.id);
     if (!t) throw notFound();
-    if (!t.driver_id || t.driver_id !== reservations.driverIdOfUser(accountOf(request).id)) throw forbidden('Not your transport');
+    if (!t.driver_id || t.driver_id !== repo.driverIdOfUser(accountOf(request).id)) throw forbidden('Not your transport');
     if (t.status !== 'in_progress') throw new HttpError(409, 'Not on the road');
-    reservations.finish(t.id);
+    repo.finish(t.id);
     return { success: true };
   });
 
   const travellersAndStaff = app.requireUser(['customer', 'manager', 'bo']);
   /** A transport the caller may follow: staff, or whoever may open its reservation. */
   const followed = (request: FastifyRequest, id: string) => {
-    const t = reservations.transport(id);
+    const t = repo.transport(id);
     const r = t && reservations.row(t.reservation_id);
     if (!t || !r) throw notFound();
     if (!reservations.canSee(accountOf(request), r)) throw forbidden();
@@ -96,7 +102,7 @@ const transportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   app.get('/passenger-transport/:id/driver-position', {
     preHandler: travellersAndStaff, schema: { params: idParams, response: { 200: driverPosition } },
   }, async (request) => {
-    const found = reservations.driverPosition(followed(request, request.params.id));
+    const found = repo.driverPosition(followed(request, request.params.id));
     if (!found) throw notFound('No driver position');
     return found;
   });

@@ -1,0 +1,2 @@
+// The one module that imports screens: allowed.
+export const routes = [() => import('./screens/home/home_screen')];

@@ -1,0 +1,2 @@
+export function buildNumber(version: string): number;
+export function releaseServerProblem(value: string): string | undefined;

@@ -1,0 +1,60 @@
+import fastJson from 'fast-json-stringify';
+import { randomBytes } from 'node:crypto';
+import { customer, type CustomerJson } from '../../schemas/customers.js';
+import { reservation, type ReservationJson } from '../../schemas/reservations.js';
+
+/** Stands for a traveller in the list's outline; the nonce keeps any text a member typed from ever matching it. */
+const nonce = randomBytes(12).toString('hex');
+const token = { type: 'string' } as const;
+const { customer_reservations: entries, passenger_transport: transport } = reservation.properties;
+
+/** The list's schema with each traveller written as a token. */
+const outline = {
+  type: 'array',
+  items: {
+    ...reservation,
+    properties: {
+      ...reservation.properties,
+      customer_reservations: {
+        ...entries, items: { ...entries.items, properties: { ...entries.items.properties, customer: { type: ['string', 'null'] } } },
+      },
+      passenger_transport: { ...transport, properties: { ...transport.properties, customers: { type: 'array', items: token } } },
+    },
+  },
+};
+
+// The schemas are plain JSON Schema, which the library's own schema types describe more narrowly.
+const compile = (schema: object) => fastJson(schema as Parameters<typeof fastJson>[0]) as (value: unknown) => string;
+
+/**
+ * Writes a list of reservations as the response schema does, each traveller written once per answer: a member's
+ * year of trips names the same few customers (profiles, companies, subscriptions and all) hundreds of times, and
+ * writing them over again was most of the answer's time. The output is the schema's own, byte for byte, in UTF-8.
+ */
+export function reservationListWriter(): (list: ReservationJson[]) => Buffer {
+  const writeOutline = compile(outline);
+  const writeCustomer = compile(customer);
+  // Splitting on it leaves each traveller's number at the odd places.
+  const marker = new RegExp(`"\\\\u0000${nonce}:(\\d+)"`);
+  return (list) => {
+    const texts: Buffer[] = [];
+    const seen = new Map<CustomerJson, string>();
+    const mark = (c: CustomerJson): string => {
+      let t = seen.get(c);
+      if (t === undefined) {
+        t = `\u0000${nonce}:${texts.length}`;
+        texts.push(Buffer.from(writeCustomer(c)));
+        seen.set(c, t);
+      }
+      return t;
+    };
+    const outlined = list.map((r) => ({
+      ...r,
+      customer_reservations: r.customer_reservations.map((e) => ({ ...e, customer: e.customer ? mark(e.customer) : e.customer })),
+      passenger_transport: r.passenger_transport && { ...r.passenger_transport, customers: r.passenger_transport.customers.map(mark) },
+    }));
+    // Encoded piece by piece: each traveller's bytes are copied where he appears, never written out again.
+    const parts = writeOutline(outlined).split(marker);
+    return Buffer.concat(parts.map((part, i) => (i % 2 === 1 ? texts[Number(part)]! : Buffer.from(part))));
+  };
+}
