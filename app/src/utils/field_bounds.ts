@@ -22,11 +22,11 @@ export const fieldBounds = {
   transferPhone: { minLength: 1, maxLength: 40 },
 } as const satisfies Record<string, FieldBound>;
 
-/** Control characters, and the bidirectional embeddings, overrides and isolates that can disguise a text. */
-const REFUSED = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/u;
+/** Control characters, and the direction controls (marks, embeddings, overrides, isolates) that reorder a text. */
+const REFUSED = /[\p{Cc}\p{Bidi_Control}]/u;
 
-/** Blanks and invisible formatting characters only (the empty text included). */
-const BLANK = /^[\p{White_Space}\p{Cf}]*$/u;
+/** Blanks and characters that draw nothing only (the empty text included), as the server counts them. */
+const BLANK = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}\u2800]*$/u;
 
 /** The text holds a character the server refuses in a name, an address, a phone or a plate. */
 export function hasRefusedCharacters(text: string): boolean {

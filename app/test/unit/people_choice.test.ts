@@ -58,6 +58,7 @@ describe('the guest fields the server would refuse, told before sending', () => 
     ['Arabic names and a mail', { firstName: 'لينا', lastName: 'حداد', mail: 'lina@example.tn' }, []],
     ['a tab in a name', { firstName: 'Li\tna', lastName: 'Haddad', mail: '' }, ['firstName']],
     ['a right-to-left override', { firstName: 'Lina', lastName: '\u202edaddaH', mail: '' }, ['lastName']],
+    ['a right-to-left mark', { firstName: 'Lina\u200f', lastName: 'Haddad', mail: '' }, ['firstName']],
     ['a mail that is no address', { firstName: 'Lina', lastName: 'Haddad', mail: 'lina@' }, ['mail']],
     ['a mail with an isolate', { firstName: 'Lina', lastName: 'Haddad', mail: 'lina\u2066@example.tn' }, ['mail']],
   ])('%s: %j', (_what, form, refused) => {
