@@ -40,7 +40,7 @@ export default tseslint.config(
     // The benchmark's probes run inside the measured pages.
     files: ['scripts/bench_run.mjs'],
     languageOptions: {
-      globals: Object.fromEntries(['window', 'document', 'requestAnimationFrame', 'MessageChannel'].map((g) => [g, 'readonly'])),
+      globals: Object.fromEntries(['window', 'document', 'requestAnimationFrame', 'MessageChannel', 'PerformanceObserver'].map((g) => [g, 'readonly'])),
     },
   },
   // The direction of imports: pure code at the bottom, the route table and the start sequence at the top.
