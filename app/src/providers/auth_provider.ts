@@ -1,5 +1,6 @@
-import { Me, VerifyPinReponseModel } from '../models/customer_model';
+import type { Me, VerifyPinReponseModel } from '../models/customer_model';
 import { bodyText } from '../utils/http';
+import { accountRecords } from './account_records';
 import { ApiProvider } from './api_provider';
 
 /** The authentication endpoints and the signed-in account. It never notifies. */
@@ -23,6 +24,7 @@ export class AuthProvider extends ApiProvider {
 
   async verifyPin(mail: string, pin: number): Promise<VerifyPinReponseModel> {
     const res = await this.request('POST', '/auth/verify-pin', { mail, pin });
+    const { VerifyPinReponseModel } = await accountRecords();
     return res.status === 200
       ? new VerifyPinReponseModel(true, bodyText(res.body))
       : new VerifyPinReponseModel(false, '');
@@ -47,6 +49,7 @@ export class AuthProvider extends ApiProvider {
   async getMe(): Promise<boolean> {
     const res = await this.request('GET', '/me');
     if (res.status !== 200) return false;
+    const { Me } = await accountRecords();
     this._me = Me.fromJson(res.body);
     return true;
   }

@@ -1,5 +1,6 @@
-import { Customer } from '../models/customer_model';
+import type { Customer } from '../models/customer_model';
 import { pathSegment } from '../utils/http';
+import { accountRecords } from './account_records';
 import { ApiProvider } from './api_provider';
 
 /** A member's own record, guests and customer look-ups. */
@@ -16,18 +17,21 @@ export class CustomersProvider extends ApiProvider {
   async getMe(): Promise<Customer | undefined> {
     const res = await this.request('GET', '/me/customer');
     if (res.status !== 200) return undefined;
+    const { Customer } = await accountRecords();
     this._me = Customer.fromJson(res.body);
     this.notifyListeners();
     return this.me;
   }
 
-  getMyGuests(): Promise<Customer[]> {
+  async getMyGuests(): Promise<Customer[]> {
+    const { Customer } = await accountRecords();
     return this.get('/customer/my/guest/all', Customer.listFromJson, []);
   }
 
   async getCustomer(id: string): Promise<Customer | undefined> {
     const segment = pathSegment(id);
     if (segment === undefined) return undefined;
+    const { Customer } = await accountRecords();
     return this.get(`/customer/${segment}`, Customer.fromJson, undefined);
   }
 

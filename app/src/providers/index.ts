@@ -1,37 +1,26 @@
-import { AuthProvider } from './auth_provider';
-import { CitiesProvider } from './cities_provider';
-import { CustomersProvider } from './customers_provider';
-import { DriversProvider } from './drivers_provider';
-import { FlightsProvider } from './flights_provider';
-import { ManagerProvider } from './manager_provider';
-import { NavigationProvider } from './navigation_provider';
-import { ParkingProvider } from './parking_provider';
-import { PassengerTransportsProvider } from './passenger_transports_provider';
-import { ProfileProvider } from './profile_provider';
-import { QrCodeProvider } from './qr_code_provider';
-import type { ProviderClass } from './registry';
-import { ReservationsProvider } from './reservations_provider';
-import { SecureStorageProvider } from './secure_storage_provider';
-import { SettingsProvider } from './settings_provider';
-import { VersionProvider } from './version_provider';
-import { WeatherProvider } from './weather_provider';
+import { lazyProvider, type ProviderHandle } from './registry';
 
-/** The sixteen state holders, in their order of registration. */
-export const stateHolders: readonly ProviderClass<unknown>[] = [
-  ProfileProvider,
-  NavigationProvider,
-  ReservationsProvider,
-  QrCodeProvider,
-  AuthProvider,
-  FlightsProvider,
-  CitiesProvider,
-  PassengerTransportsProvider,
-  SecureStorageProvider,
-  DriversProvider,
-  ParkingProvider,
-  WeatherProvider,
-  CustomersProvider,
-  VersionProvider,
-  SettingsProvider,
-  ManagerProvider,
+/**
+ * The sixteen state holders, in their order of registration. Each one's code loads with the first screen that uses
+ * it; the first screen imports only those of the sign-in road.
+ */
+export const stateHolders: readonly ProviderHandle[] = [
+  lazyProvider('ProfileProvider', () => import('./profile_provider').then((m) => m.ProfileProvider)),
+  lazyProvider('NavigationProvider', () => import('./navigation_provider').then((m) => m.NavigationProvider)),
+  lazyProvider('ReservationsProvider', () => import('./reservations_provider').then((m) => m.ReservationsProvider)),
+  lazyProvider('QrCodeProvider', () => import('./qr_code_provider').then((m) => m.QrCodeProvider)),
+  lazyProvider('AuthProvider', () => import('./auth_provider').then((m) => m.AuthProvider)),
+  lazyProvider('FlightsProvider', () => import('./flights_provider').then((m) => m.FlightsProvider)),
+  lazyProvider('CitiesProvider', () => import('./cities_provider').then((m) => m.CitiesProvider)),
+  lazyProvider('PassengerTransportsProvider', () =>
+    import('./passenger_transports_provider').then((m) => m.PassengerTransportsProvider),
+  ),
+  lazyProvider('SecureStorageProvider', () => import('./secure_storage_provider').then((m) => m.SecureStorageProvider)),
+  lazyProvider('DriversProvider', () => import('./drivers_provider').then((m) => m.DriversProvider)),
+  lazyProvider('ParkingProvider', () => import('./parking_provider').then((m) => m.ParkingProvider)),
+  lazyProvider('WeatherProvider', () => import('./weather_provider').then((m) => m.WeatherProvider)),
+  lazyProvider('CustomersProvider', () => import('./customers_provider').then((m) => m.CustomersProvider)),
+  lazyProvider('VersionProvider', () => import('./version_provider').then((m) => m.VersionProvider)),
+  lazyProvider('SettingsProvider', () => import('./settings_provider').then((m) => m.SettingsProvider)),
+  lazyProvider('ManagerProvider', () => import('./manager_provider').then((m) => m.ManagerProvider)),
 ];

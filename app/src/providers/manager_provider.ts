@@ -1,4 +1,5 @@
-import { Customer, Manager } from '../models/customer_model';
+import type { Customer, Manager } from '../models/customer_model';
+import { accountRecords } from './account_records';
 import { ApiProvider } from './api_provider';
 
 /** A company manager's own record, customers and hosts. */
@@ -15,16 +16,19 @@ export class ManagerProvider extends ApiProvider {
   async getMe(): Promise<Manager | undefined> {
     const res = await this.request('GET', '/manager/me');
     if (res.status !== 200) return undefined;
+    const { Manager } = await accountRecords();
     this._me = Manager.fromJson(res.body);
     this.notifyListeners();
     return this.me;
   }
 
-  getMyCustomers(): Promise<Customer[]> {
+  async getMyCustomers(): Promise<Customer[]> {
+    const { Customer } = await accountRecords();
     return this.get('/manager/customers', Customer.listFromJson, []);
   }
 
-  getMyHosts(): Promise<Customer[]> {
+  async getMyHosts(): Promise<Customer[]> {
+    const { Customer } = await accountRecords();
     return this.get('/customer/host/my', Customer.listFromJson, []);
   }
 }
