@@ -1,5 +1,6 @@
 import { IonButton, IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { ExploreHeader } from '../../components/explore_header';
 import { useL10n } from '../../hooks/use_l10n';
 import { isSupported } from '../../l10n';
@@ -43,9 +44,12 @@ export default function LoginScreen() {
     void checkVersion();
     void loadSavedData().then((saved) => {
       if (!saved) return;
-      if (saved.mail !== undefined) setMail(saved.mail);
-      if (saved.password !== undefined) setPassword(saved.password);
-      setRememberMe(true);
+      // Drawn at once: at launch the stored values come before the screen's first frame, and show in it.
+      flushSync(() => {
+        if (saved.mail !== undefined) setMail(saved.mail);
+        if (saved.password !== undefined) setPassword(saved.password);
+        setRememberMe(true);
+      });
     });
   }, []);
 
