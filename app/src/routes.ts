@@ -12,6 +12,8 @@ export const routes: RouteTable = {
   '/LoginScreen': eagerScreen(LoginScreen),
   '/UpdateScreen': eagerScreen(UpdateScreen),
   '/DownScreen': eagerScreen(DownScreen),
+  // Preloaded once a member's card is kept (see HomeScreen), so that it opens without a network.
+  '/MemberCardScreen': lazyScreen(() => import('./screens/down/member_card_screen')),
   '/LanguageScreen': lazyScreen(() => import('./screens/language/language_screen')),
   '/PinScreen': lazyScreen(() => import('./screens/login/pin_screen')),
   '/PasswordScreen': lazyScreen(() => import('./screens/login/password_screen')),

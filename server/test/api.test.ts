@@ -123,6 +123,22 @@ describe('success bodies read as the app reads them', () => {
     expect(a).toEqual(b);
     expect(a.every((f) => f.date.startsWith('2026-03-05 ') && f.date.endsWith('+0100'))).toBe(true);
   });
+
+  it("lists the flights of the day's trips at their booked times, once, in their direction", async () => {
+    const trips = ok(await call('member', 'POST', '/reservation/my', { start: iso(now) }), reservations);
+    for (const r of trips.slice(0, 4)) {
+      const direction = r.travelType === 'departure' ? 'departure' : 'arrival';
+      // The trip's date is the airport's wall clock (UTC+1): its instant names the board's day.
+      const day = iso(r.date.epochMillis - H);
+      const board = ok(await call('member', 'POST', '/flight/filtered', { flight_type: direction, date: day }),
+        list(Flight.fromJson, 'board'));
+      const lines = board.filter((f) => f.flightNumber === r.flightNumber);
+      expect(lines.map((f) => f.hour), `${r.flightNumber} on the ${direction} board`)
+        .toEqual([`${String(r.date.hour).padStart(2, '0')}:${String(r.date.minute).padStart(2, '0')}`]);
+      // A booked flight's status follows the clock alone: never delayed or cancelled by the demo's dice.
+      expect(lines[0]!.status ?? '').not.toMatch(/annulé|retardé/);
+    }
+  });
 });
 
 describe('creating records', () => {

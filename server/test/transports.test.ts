@@ -44,6 +44,8 @@ describe('transport extensions', () => {
   it.each([
     ['PUT', '/passenger-transport/position', { latitude: '36.8', longitude: '10.2' }, [401, 403, 403, 403, 200, 403]],
     ['GET', '/passenger-transport/pt-now/driver-position', undefined, [401, 200, 200, 200, 200, 403]],
+    ['GET', '/passenger-transport/pt-now/state', undefined, [401, 200, 200, 200, 200, 403]],
+    ['GET', '/passenger-transport/pt-now/trip', undefined, [401, 403, 403, 200, 200, 403]],
   ] as const)('%s %s answers by caller', async (method, url, payload, expected) => {
     const got = [];
     for (const role of roles) got.push((await call(role, method, url, payload)).statusCode);
@@ -56,6 +58,13 @@ describe('transport extensions', () => {
     [{ latitude: '36.8' }],
   ])('refuses the position %j', async (payload) => {
     expect((await call('driver', 'PUT', '/passenger-transport/position', payload)).statusCode).toBe(400);
+  });
+
+  it("gives the driver the passenger's telephone and the flight of the trip", async () => {
+    const trip = (await call('driver', 'GET', '/passenger-transport/pt-now/trip')).json();
+    expect(trip).toMatchObject({ phone: '+216 20 111 222', flight_number: 'TU214', airline: 'Tunisair' });
+    expect(Date.parse(trip.flight_date)).toBeGreaterThan(Date.now());
+    expect((await call('driver', 'GET', '/passenger-transport/pt-unknown/trip')).statusCode).toBe(404);
   });
 
   it('has no position for a planned transport or an unknown one', async () => {
@@ -76,6 +85,8 @@ describe('transport extensions', () => {
 
     expect((await call('driver', 'PUT', '/passenger-transport/finish/pt-now', {})).statusCode).toBe(409);
     expect(await positionOf('member')).toBe(404);
+    const state = async (id: string) => (await call('member', 'GET', `/passenger-transport/${id}/state`)).json();
+    expect([await state('pt-now'), await state('pt-tomorrow')]).toEqual([{ status: 'finished' }, { status: 'planned' }]);
     expect((await call('driver', 'PUT', '/passenger-transport/position', { latitude: '36.8', longitude: '10.2' })).statusCode).toBe(409);
   });
 });

@@ -12,6 +12,7 @@ export interface RouteProps {
   '/LanguageScreen': NoProps;
   '/UpdateScreen': NoProps;
   '/DownScreen': NoProps;
+  '/MemberCardScreen': NoProps;
   '/PinScreen': PinScreenProps;
   '/PasswordScreen': PasswordScreenProps;
   '/HomeScreen': NoProps;

@@ -7,8 +7,8 @@ export interface SecureStore {
   clear(): Promise<void>;
 }
 
-/** Keys that are never written to a browser's storage: a browser has no protected store. */
-const BROWSER_MEMORY_ONLY = new Set(['password']);
+/** Keys that are never written to a browser's storage (a browser has no protected store): the password, the member's card. */
+const BROWSER_MEMORY_ONLY = new Set(['password', 'memberCard']);
 const BROWSER_PREFIX = 'club.';
 
 /**

@@ -2,6 +2,7 @@ import type { Me, VerifyPinReponseModel } from '../models/customer_model';
 import { bodyText } from '../utils/http';
 import { accountRecords } from './account_records';
 import { ApiProvider } from './api_provider';
+import { memberCardKeeper } from './member_card_keeper';
 
 /** The authentication endpoints and the signed-in account. It never notifies. */
 export class AuthProvider extends ApiProvider {
@@ -50,7 +51,11 @@ export class AuthProvider extends ApiProvider {
     const res = await this.request('GET', '/me');
     if (res.status !== 200) return false;
     const { Me } = await accountRecords();
-    this._me = Me.fromJson(res.body);
+    const me = Me.fromJson(res.body);
+    // The card an earlier run kept on the device is this account's to extend, or another's to forget.
+    await memberCardKeeper.loadStored();
+    this._me = me;
+    memberCardKeeper.signedIn(me._id);
     return true;
   }
 
@@ -64,6 +69,7 @@ export class AuthProvider extends ApiProvider {
    */
   logOut(): void {
     this._me = undefined;
+    memberCardKeeper.signedOut();
     void this.extension('POST', '/auth/logout', {}, () => true);
   }
 }

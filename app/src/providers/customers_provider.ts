@@ -2,6 +2,7 @@ import type { Customer } from '../models/customer_model';
 import { pathSegment } from '../utils/http';
 import { accountRecords } from './account_records';
 import { ApiProvider } from './api_provider';
+import { memberCardKeeper } from './member_card_keeper';
 
 /** A member's own record, guests and customer look-ups. */
 export class CustomersProvider extends ApiProvider {
@@ -19,6 +20,7 @@ export class CustomersProvider extends ApiProvider {
     if (res.status !== 200) return undefined;
     const { Customer } = await accountRecords();
     this._me = Customer.fromJson(res.body);
+    memberCardKeeper.keepMember(this._me);
     this.notifyListeners();
     return this.me;
   }

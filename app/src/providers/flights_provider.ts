@@ -1,7 +1,9 @@
 import { Flight } from '../models/flight_model';
 import { listOf } from '../models/json_reader';
 import { LocalFlight } from '../models/local_flight_model';
-import { clientDateTimeText } from '../utils/format';
+import { clientDateTimeText, type LocalDateTime } from '../utils/format';
+import { instantOfAirportTime } from '../utils/airport_time';
+import { findOwnFlight } from '../utils/own_flight';
 import { ApiProvider } from './api_provider';
 
 /** The two boards of the airport. */
@@ -34,6 +36,17 @@ export class FlightsProvider extends ApiProvider {
   /** The whole catalogue of flights served at the airport; empty when the server does not answer 200. */
   getLocalFlights(): Promise<LocalFlight[]> {
     return this.get('/local-flight/all', (body) => listOf(body, LocalFlight.fromJson, 'local flights'), []);
+  }
+
+  /**
+   * The board's line of one booked flight on its day (`date` at the airport's time), read best effort: nothing
+   * when the board lacks it or the server fails, and never the error rule. The tab's board is left alone.
+   */
+  async getOwnFlight(flightType: FlightType, flightNumber: string, date: LocalDateTime): Promise<Flight | undefined> {
+    // The instant of the booked time names the board's day.
+    const body = { flight_type: flightType, date: clientDateTimeText(new Date(instantOfAirportTime(date))) };
+    const board = await this.extension('POST', '/flight/filtered', body, (b) => listOf(b, Flight.fromJson, 'flight board'));
+    return board && findOwnFlight(board, flightNumber, date);
   }
 
   private async loadBoard(flightType: FlightType, date: Date): Promise<void> {

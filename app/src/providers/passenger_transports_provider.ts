@@ -1,5 +1,6 @@
 import { asObject, listOf, requiredBool } from '../models/json_reader';
 import { DriverPosition, PassengerTransport } from '../models/passenger_transport_model';
+import { readTransportStatus, TransportTrip } from '../models/transport_trip_model';
 import { LocalDateTime } from '../utils/format';
 import { pathSegment } from '../utils/http';
 import { ApiProvider } from './api_provider';
@@ -91,5 +92,19 @@ export class PassengerTransportsProvider extends ApiProvider {
     const segment = pathSegment(transportId);
     if (segment === undefined) return Promise.resolve(undefined);
     return this.extension('GET', `/passenger-transport/${segment}/driver-position`, undefined, DriverPosition.fromJson);
+  }
+
+  /** The passenger's telephone and the flight of a transport's trip, for its driver (an extension); undefined when unknown. */
+  getTransportTrip(id: string): Promise<TransportTrip | undefined> {
+    const segment = pathSegment(id);
+    if (segment === undefined) return Promise.resolve(undefined);
+    return this.extension('GET', `/passenger-transport/${segment}/trip`, undefined, TransportTrip.fromJson);
+  }
+
+  /** Where a transport stands ("planned", "in_progress", "finished"; an extension); undefined when unknown. */
+  getTransportStatus(id: string): Promise<string | undefined> {
+    const segment = pathSegment(id);
+    if (segment === undefined) return Promise.resolve(undefined);
+    return this.extension('GET', `/passenger-transport/${segment}/state`, undefined, readTransportStatus);
   }
 }

@@ -1,12 +1,15 @@
 import { Customer } from '../models/customer_model';
 import { bodyText, pathSegment } from '../utils/http';
 import { ApiProvider } from './api_provider';
+import { memberCardKeeper } from './member_card_keeper';
 
 /** Talks to the server about the member's QR code and look-ups by code. Stores no result. */
 export class QrCodeProvider extends ApiProvider {
   /** The text of the signed-in member's code (the session cookies identify the member). */
-  getQrCode(): Promise<string | undefined> {
-    return this.get('/qr/generate', bodyText, undefined);
+  async getQrCode(): Promise<string | undefined> {
+    const code = await this.get('/qr/generate', bodyText, undefined);
+    if (code !== undefined) memberCardKeeper.keepQrCode(code);
+    return code;
   }
 
   /**

@@ -3,6 +3,7 @@ import { CustomerReservation, Reservation, type ReservationInput } from '../mode
 import { clientDateTimeText, LocalDateTime } from '../utils/format';
 import { bodyText, pathSegment } from '../utils/http';
 import { ApiProvider } from './api_provider';
+import { memberCardKeeper } from './member_card_keeper';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -65,6 +66,8 @@ export class ReservationsProvider extends ApiProvider {
     const list = sortByFlightDate(readReservations(res.body));
     this._reservations = list;
     this._filteredReservations = list;
+    // The signed-in member's own trips (a card is kept for members only).
+    if (path === '/reservation/my') memberCardKeeper.keepTrips(list);
     this.notifyListeners();
   }
 

@@ -1,5 +1,6 @@
 import { secureStore } from '../platform/secure_store';
 import { ChangeNotifier } from './change_notifier';
+import { memberCardKeeper } from './member_card_keeper';
 
 export type StorageKey = 'lang' | 'remindMe' | 'mail' | 'password';
 
@@ -14,6 +15,7 @@ export class SecureStorageProvider extends ChangeNotifier {
   }
 
   deleteAll(): Promise<void> {
+    memberCardKeeper.forget();
     return secureStore().clear();
   }
 }

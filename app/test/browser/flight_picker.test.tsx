@@ -77,6 +77,12 @@ describe('FlightPicker', () => {
       '/logos/AO.png',
     ]);
     expect(rows.map((r) => r.querySelector('.flight-picker-flag img')?.getAttribute('alt'))).toEqual(['FR', 'DE', undefined]);
+    // Departure or arrival is told before the pick, by an icon with a name.
+    expect(rows.map((r) => r.querySelector('[role="img"].flight-picker-direction')?.getAttribute('aria-label'))).toEqual([
+      'Departure',
+      'Arrival',
+      'Departure',
+    ]);
     // The flag files are the app's own, never another site's.
     const flagSrc = rows[0]!.querySelector<HTMLImageElement>('.flight-picker-flag img')!.src;
     expect(new URL(flagSrc).origin === location.origin || flagSrc.startsWith('data:')).toBe(true);

@@ -9,7 +9,7 @@ export interface ServerReservation {
   airline: string;
   departure_airport: string;
   destination_city: string;
-  passenger_transport?: { date: string; driver_id?: string | null } | null;
+  passenger_transport?: { _id: string; date: string; driver_id?: string | null } | null;
   customer_reservations: { customer?: { first_name: string; last_name: string } | null }[];
 }
 

@@ -305,6 +305,25 @@ const memberRoad: Road = {
         await onTop(page, '/LanguageScreen');
       },
     },
+    {
+      // The server fails while the member's card is kept: the service-unavailable screen offers it.
+      name: 'down-with-card',
+      reach: async (page, { t }) => {
+        await topScreen(page).locator('.language-continue').click();
+        await onTop(page, '/HomeScreen');
+        await page.route('**/reservation/my', (route) => route.fulfill({ status: 500, body: '' }));
+        await openTab(page, t.home);
+        await onTop(page, '/DownScreen');
+        await page.unroute('**/reservation/my');
+      },
+    },
+    {
+      name: 'member-card',
+      reach: async (page, { t }) => {
+        await topScreen(page).getByRole('button', { name: t.showMyCard }).click();
+        await onTop(page, '/MemberCardScreen');
+      },
+    },
   ],
 };
 

@@ -54,7 +54,7 @@ test.describe('staff home tab', () => {
     await expect(card).toContainText('Sami');
     await expect(card).toContainText('Gharbi');
     await expect(card).toContainText('BELUN');
-    await expect(card.locator('.bo-card-role')).toHaveText('driver_agent');
+    await expect(card.locator('.bo-card-role')).toHaveText('Driver');
     await expect(card).toContainText('Actif');
 
     const road = tab.locator('.transport-in-progress');
@@ -71,6 +71,12 @@ test.describe('staff home tab', () => {
     const address = planned.passenger_transport_type === 'departure' ? planned.departure : planned.destination;
     await expect(plannedCard.locator('.transport-card-time')).toHaveText(airportTime(planned.date).time);
     await expect(plannedCard.locator('.transport-card-first')).toHaveText(address);
+    // Each card says where its transport stands.
+    await expect(plannedCard.locator('.transport-state')).toHaveText('Planned');
+    const onTheRoad = sorted.find((t) => t.status === 'in_progress')!;
+    await expect(tab.locator(`.bo-home-column > .transport-list > [data-transport-id="${onTheRoad._id}"] .transport-state`)).toHaveText(
+      'On the road',
+    );
 
     // Expanded: the travellers, then the way to the transport's screen.
     await expect(plannedCard.locator('.transport-card-traveller')).toHaveCount(0);
@@ -85,6 +91,16 @@ test.describe('staff home tab', () => {
     await expect(screen).toContainText(planned.passenger_transport_type === 'departure' ? 'Départ' : 'Arrivée');
     await expect(screen).toContainText(`${airportTime(planned.date).day}`);
     await expect(screen).toContainText('Personnalités');
+    // The trip's flight and the passenger's telephone, as a call link.
+    const trip = (await (await page.request.get(`/passenger-transport/${planned._id}/trip`)).json()) as {
+      phone: string;
+      flight_number: string;
+      flight_date: string;
+    };
+    const tripCard = screen.locator('.transport-screen-trip');
+    await expect(tripCard).toContainText(trip.flight_number);
+    await expect(tripCard).toContainText(airportTime(trip.flight_date).time);
+    await expect(tripCard.getByRole('link', { name: trip.phone })).toHaveAttribute('href', `tel:${trip.phone.replace(/[^\d+]/g, '')}`);
   });
 
   test('staff without the driver role see their card alone', async ({ page }) => {

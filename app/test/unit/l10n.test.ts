@@ -26,8 +26,9 @@ describe('catalogues', () => {
     expect(Object.keys(catalogues).sort()).toEqual([...supportedLanguages]);
   });
 
-  it('has 86 English keys', () => {
-    expect(englishKeys).toHaveLength(86);
+  it('has 86 English keys, and those of the extensions', () => {
+    // 15: the airport day (the card without a network, the flight's status, the calendar, the driver's side).
+    expect(englishKeys).toHaveLength(86 + 15);
   });
 
   it.each(languages)('%s has exactly the English keys and no blank text', (_, messages) => {

@@ -44,6 +44,17 @@ export const driverPosition = {
   properties: { latitude: N, longitude: N, last_update: S },
 } as const;
 
+/** Where a transport stands: "planned", "in_progress" or "finished" (extension). */
+export const transportState = {
+  type: 'object', required: ['status'], additionalProperties: false, properties: { status: S },
+} as const;
+
+/** The trip a transport serves, for its driver: whom to call and which flight (extension). */
+export const transportTrip = {
+  type: 'object', required: ['phone', 'flight_number', 'airline', 'flight_date'], additionalProperties: false,
+  properties: { phone: S, flight_number: S, airline: S, flight_date: S },
+} as const;
+
 export type DriverJson = FromSchema<typeof driver>;
 export type TransportJson = FromSchema<typeof transport>;
 export type DriverPositionJson = FromSchema<typeof driverPosition>;

@@ -4,6 +4,7 @@ import { useL10n } from '../../hooks/use_l10n';
 import type { PassengerTransport as Transport } from '../../models/passenger_transport_model';
 import { navigator } from '../../navigation/navigator';
 import { printDate } from '../../utils/date_printing';
+import { TransportStateChip } from './transport_state';
 import './passenger_transports.css';
 
 /** The address first: where a departure starts, where an arrival goes; the airport below. */
@@ -33,6 +34,7 @@ export function PassengerTransport({ transport }: { transport: Transport }) {
           <span className="transport-card-first bidi-text">{first}</span>
           <span className="transport-card-second bidi-text">{second}</span>
         </span>
+        <TransportStateChip transport={transport} />
       </button>
       {expanded && (
         <div className="transport-card-details">

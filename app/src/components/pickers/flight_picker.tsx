@@ -9,6 +9,7 @@ import { airlineLogoUrl } from '../../utils/airlines';
 import { Airline } from '../airlines/airline';
 import { SearchField } from '../search_field';
 import { FadedLine } from '../flights/faded_line';
+import { LandingIcon, TakeOffIcon } from '../reservations/travel_icons';
 import { flagUrl } from './flags';
 import { PickerArrow } from './picker_arrow';
 import { SizedBox } from './sized_box';
@@ -29,7 +30,9 @@ export function filterLocalFlights(catalogue: readonly LocalFlight[], search: st
 
 /** The logo, number and airline, the other end of the flight, and the flag of its country. */
 function FlightLine({ flight }: { flight: LocalFlight }) {
+  const { t } = useL10n();
   const flag = flagUrl(flight.countryCode);
+  const departure = flight.isDeparture();
   return (
     <>
       <span className="flight-picker-logo">
@@ -41,7 +44,13 @@ function FlightLine({ flight }: { flight: LocalFlight }) {
         <span className="flight-picker-title">
           <bdi>{flight.flightNumber}</bdi> - <bdi>{flight.airline.name}</bdi>
         </span>
-        <FadedLine className="flight-picker-place" text={flight.otherEnd()} />
+        <span className="flight-picker-second">
+          {/* Departure or arrival, before the pick: two flights to the same city differ by it. */}
+          <span className={`flight-picker-direction ${departure ? 'is-departure' : 'is-arrival'}`} role="img" aria-label={departure ? t.departure : t.arrival}>
+            {departure ? <TakeOffIcon /> : <LandingIcon />}
+          </span>
+          <FadedLine className="flight-picker-place" text={flight.otherEnd()} />
+        </span>
       </span>
       <span className="flight-picker-flag">{flag && <img src={flag} alt={flight.countryCode} />}</span>
     </>

@@ -1,10 +1,16 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useL10n } from '../../hooks/use_l10n';
+import { useKeptMemberCard } from '../../hooks/use_member_card';
+import { cardHasContent } from '../../models/member_card_model';
 import { navigator } from '../../navigation/navigator';
 
-/** The service is unavailable; the button starts again at a fresh sign-in screen. */
+/**
+ * The service is unavailable; the button starts again at a fresh sign-in screen. A member whose card is kept on
+ * the device can still show it.
+ */
 export default function DownScreen() {
   const { t } = useL10n();
+  const card = useKeptMemberCard();
   return (
     <IonPage>
       <IonContent>
@@ -13,6 +19,11 @@ export default function DownScreen() {
           <IonButton expand="block" onClick={() => navigator.replaceAll('/LoginScreen')}>
             {t.continueBTN}
           </IonButton>
+          {card && cardHasContent(card, Date.now()) && (
+            <IonButton expand="block" fill="outline" onClick={() => void navigator.open('/MemberCardScreen')}>
+              {t.showMyCard}
+            </IonButton>
+          )}
         </div>
       </IonContent>
     </IonPage>

@@ -1,6 +1,6 @@
 import { IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { qrCode } from 'ionicons/icons';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider, useProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
@@ -31,6 +31,11 @@ export default function HomeScreen() {
   const tabs = me?.hasMemberTabs() ? memberTabs : staffTabs;
   const Tab = tabs[nav.tabIndex] ?? tabs[0]!;
   const barShown = barIsShown(isBo, nav.tabIndex, nav.navigationIsVisible);
+  const isCustomer = me?.is('customer') ?? false;
+  // The card screen's code comes while the network works: it is what a member shows when it does not.
+  useEffect(() => {
+    if (isCustomer) navigator.preload('/MemberCardScreen');
+  }, [isCustomer]);
 
   return (
     <IonPage>

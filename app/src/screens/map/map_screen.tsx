@@ -5,6 +5,7 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef, useState } from 'react';
 import { MapContainer } from 'react-leaflet';
 import { AgentTileLayer } from '../../components/map/agent_tile_layer';
+import { DriverPanel } from '../../components/map/driver_panel';
 import { INITIAL_MODES, pressCar, pressCrosshair, type Modes } from '../../components/map/map_modes';
 import { CROSSHAIR_SVG, PositionMarker } from '../../components/map/position_marker';
 import { ZoomButtons } from '../../components/map/zoom_buttons';
@@ -12,9 +13,11 @@ import { CarIcon } from '../../components/reservations/travel_icons';
 import { ScreenAppBar } from '../../components/screen_app_bar';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
+import { useTransferFinished } from '../../hooks/use_transfer_finished';
 import { watchPosition, type GeoPosition } from '../../platform/geolocation';
 import { PassengerTransportsProvider } from '../../providers/passenger_transports_provider';
 import { settings } from '../../settings';
+import { distanceMetres } from '../../utils/driver_estimate';
 import './map_screen.css';
 
 /** The own position is followed after each move of at least this distance. */
@@ -22,6 +25,8 @@ export const DISTANCE_FILTER_M = 100;
 /** While the screen is open the driver's position is read again after this pause. */
 export const DRIVER_REFRESH_MS = 3000;
 const FOLLOW_ZOOM = 16;
+/** Room left around the member and the driver when the map first shows them together, in pixels. */
+const FRAME_PADDING: [number, number] = [64, 64];
 const INITIAL_ZOOM = 5;
 /** The map's own limit: tiles stop at 18, the two levels after enlarge them. */
 const MAX_ZOOM = 19;
@@ -62,17 +67,26 @@ export default function MapScreen({ transport }: MapScreenProps) {
   const [modes, setModes] = useState<Modes>(INITIAL_MODES);
   const followMe = useRef(modes.followMe);
   followMe.current = modes.followMe;
-  /** The view has left its first place (0, 0 at zoom 5): by follow-me, the zoom buttons or a gesture. */
-  const viewMoved = useRef(false);
-  const driver = useDriverPosition(transport?._id);
+  /** The user has moved the view by hand: it is no longer framed for him. */
+  const dragged = useRef(false);
+  /** How far the first framing went: the driver alone, then the member and the driver together. */
+  const framed = useRef<'none' | 'driver' | 'both'>('none');
+  const finished = useTransferFinished(transport?._id);
+  const reported = useDriverPosition(transport?._id);
+  // Once the transfer is finished the driver is no longer shown.
+  const driver = finished ? undefined : reported;
+  const driverRef = useRef(driver);
+  driverRef.current = driver;
+  const distance = own && driver ? distanceMetres(own, driver) : undefined;
 
   // The own position: the subscription lives as long as the screen.
   useEffect(() => {
     if (!map) return;
     return watchPosition(
       (p) => {
-        if (followMe.current) {
-          viewMoved.current = true;
+        // While the driver is known but not yet framed with the member, the framing below places the view.
+        const framing = driverRef.current !== undefined && framed.current !== 'both' && !dragged.current;
+        if (followMe.current && !framing) {
           map.setView([p.latitude, p.longitude], FOLLOW_ZOOM, { animate: false });
         }
         setOwn(p);
@@ -81,25 +95,41 @@ export default function MapScreen({ transport }: MapScreenProps) {
     );
   }, [map]);
 
-  // Until the view has moved, the driver's first known position is where the map looks.
+  // Once the driver is known the map first shows him, with the member as soon as both are known; a view the user
+  // has moved by hand is left alone.
   useEffect(() => {
-    if (!map || !driver || viewMoved.current) return;
-    viewMoved.current = true;
-    map.setView([driver.latitude, driver.longitude], FOLLOW_ZOOM, { animate: false });
-  }, [map, driver]);
+    if (!map || !driver || dragged.current || framed.current === 'both') return;
+    if (own) {
+      framed.current = 'both';
+      const bounds: [number, number][] = [
+        [own.latitude, own.longitude],
+        [driver.latitude, driver.longitude],
+      ];
+      map.fitBounds(bounds, { padding: FRAME_PADDING, maxZoom: FOLLOW_ZOOM, animate: false });
+    } else if (framed.current === 'none') {
+      framed.current = 'driver';
+      map.setView([driver.latitude, driver.longitude], FOLLOW_ZOOM, { animate: false });
+    }
+  }, [map, driver, own]);
+
+  // Driver mode (the car button) centres the view on the driver and keeps it on him as he moves.
+  useEffect(() => {
+    if (!map || !driver || !modes.driverMode) return;
+    map.setView([driver.latitude, driver.longitude], map.getZoom(), { animate: false });
+  }, [map, driver, modes.driverMode]);
 
   useEffect(() => {
     if (!map) return;
-    const moved = () => (viewMoved.current = true);
+    const moved = () => (dragged.current = true);
     const zoomed = () => setZoom(map.getZoom());
-    map.on('dragstart zoomstart', moved);
+    map.on('dragstart', moved);
     map.on('zoomend', zoomed);
     // The page may still be sliding in or resizing when the map measures itself.
     const container = map.getContainer();
     const observer = new ResizeObserver(() => map.invalidateSize());
     observer.observe(container);
     return () => {
-      map.off('dragstart zoomstart', moved);
+      map.off('dragstart', moved);
       map.off('zoomend', zoomed);
       observer.disconnect();
     };
@@ -123,6 +153,7 @@ export default function MapScreen({ transport }: MapScreenProps) {
           {own && <PositionMarker kind="own" position={own} />}
           {driver && <PositionMarker kind="driver" position={driver} />}
         </MapContainer>
+        <DriverPanel distance={distance} finished={finished} />
         <div className="map-screen-zoom">
           <ZoomButtons map={map} />
         </div>

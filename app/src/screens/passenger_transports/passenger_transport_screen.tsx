@@ -14,6 +14,7 @@ import { DriversProvider } from '../../providers/drivers_provider';
 import { PassengerTransportsProvider, positionText } from '../../providers/passenger_transports_provider';
 import { printDate } from '../../utils/date_printing';
 import { Format } from '../../utils/format';
+import { TransportTripCard } from './transport_trip_card';
 import './passenger_transport_screen.css';
 
 /** A planned transport: no driver yet and no status. */
@@ -130,6 +131,8 @@ export default function PassengerTransportScreen({ passengerTransport }: Passeng
               </button>
             ))}
           </Card>
+
+          <TransportTripCard transportId={transport._id} />
         </div>
       </IonContent>
     </IonPage>

@@ -2,6 +2,7 @@ import type { ReservationScreenProps } from '../../navigation/route_names';
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { Airline } from '../../components/airlines/airline';
+import { OwnFlightStatus } from '../../components/flights/own_flight_status';
 import { reservationLogoUrl } from '../../components/reservations/reservation_card';
 import { ValueAndLabel } from '../../components/value_and_label';
 import { useL10n } from '../../hooks/use_l10n';
@@ -13,6 +14,7 @@ import { AuthProvider } from '../../providers/auth_provider';
 import { CustomersProvider } from '../../providers/customers_provider';
 import { ReservationsProvider } from '../../providers/reservations_provider';
 import { printDate } from '../../utils/date_printing';
+import { AddToCalendar } from './add_to_calendar';
 import { MemberBlock, showsMemberBlock } from './member_block';
 import { openExternalWhenReady } from './open_pdf';
 import { SectionTitle } from '../../components/section_title';
@@ -73,6 +75,7 @@ export default function ReservationScreen({ reservation: r, isBo = false }: Rese
             </div>
             <div className="resa-flight-number">{r.flightNumber}</div>
             <div className="resa-flight-date">{printDate(r.date, 'dd/MM/yyyy', lang)}</div>
+            <OwnFlightStatus reservation={r} />
           </div>
           <Timeline reservation={r} />
 
@@ -108,6 +111,7 @@ export default function ReservationScreen({ reservation: r, isBo = false }: Rese
           <IonButton expand="block" fill="outline" className="resa-pdf" onClick={openFile}>
             PDF
           </IonButton>
+          <AddToCalendar reservation={r} />
         </div>
       </IonContent>
     </IonPage>

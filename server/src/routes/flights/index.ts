@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import fp from 'fastify-plugin';
 import { flightBoard, type BoardSource } from '../../generators/board.js';
-import { parseInstant, tunisDay } from '../../lib/time.js';
+import { DAY, MINUTE, parseInstant, tunisDay, tunisMidnight } from '../../lib/time.js';
 import { badRequest } from '../../plugins/errors.js';
 import { boardBody, flights, localFlights } from '../../schemas/flights.js';
 
@@ -16,6 +16,23 @@ const flightRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const catalogue = () => app.db.prepare(`SELECT f.*, a.id AS a_id, a.name AS a_name, a.code AS a_code, a.icao AS a_icao,
     a.iata AS a_iata FROM local_flights f JOIN airlines a ON a.id = f.airline_id ORDER BY f.flight_type DESC, f.city, f.flight_number`)
     .all() as Row[];
+
+  // The flights of a day's reservations in one direction, at their booked times (a departure's other end is its
+  // destination city, an arrival's its departure city).
+  const bookedFlights = (day: string, direction: 'departure' | 'arrival'): BoardSource[] => {
+    const start = tunisMidnight(day);
+    const rows = app.db.prepare(`SELECT DISTINCT flight_number, airline, departure_city, departure_airport, destination_city,
+      destination_airport, date_ms FROM reservations WHERE date_ms >= ? AND date_ms < ?
+      AND (travel_type = 'departure') = ? ORDER BY date_ms, flight_number`).all(start, start + DAY, direction === 'departure' ? 1 : 0) as
+      { flight_number: string; airline: string; departure_city: string; departure_airport: string; destination_city: string;
+        destination_airport: string; date_ms: number }[];
+    return rows.map((r) => ({
+      flight_number: r.flight_number, airline: r.airline,
+      city: direction === 'departure' ? r.destination_city : r.departure_city,
+      airport: direction === 'departure' ? r.destination_airport : r.departure_airport,
+      minute_of_day: Math.floor((r.date_ms - start) / MINUTE),
+    }));
+  };
 
   app.get('/local-flight/all', { preHandler: signedIn, schema: { response: { 200: localFlights } } },
     async () => catalogue().map((f) => ({
@@ -35,7 +52,8 @@ const flightRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       flight_number: f.flight_number, airline: f.a_name, city: f.city,
       airport: (kind === 'DEPARTURE' ? f.destination : f.departure) ?? f.city, minute_of_day: f.minute_of_day,
     }));
-    return flightBoard(tunisDay(at), flight_type, sources, app.clock.now());
+    const day = tunisDay(at);
+    return flightBoard(day, flight_type, sources, app.clock.now(), bookedFlights(day, flight_type));
   });
 };
 

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { parseInstant } from '../../lib/time.js';
 import { HttpError, badRequest, forbidden, notFound } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
 import { idParams, period, success } from '../../schemas/common.js';
-import { driverPosition, drivers, finishBody, positionBody, startBody, transport, transports } from '../../schemas/transports.js';
+import { driverPosition, drivers, finishBody, positionBody, startBody, transport, transportState, transportTrip, transports } from '../../schemas/transports.js';
 
 const transportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
   const { reservations } = app.repos;
@@ -31,6 +32,14 @@ const transportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
       const t = reservations.transportOfDriver(request.params.id);
       if (!t) throw notFound();
       return reservations.transportJson(t);
+    });
+
+  app.get('/passenger-transport/:id/trip', { preHandler: staff, schema: { params: idParams, response: { 200: transportTrip } } },
+    async (request) => {
+      const t = reservations.transport(request.params.id);
+      const r = t && reservations.row(t.reservation_id);
+      if (!t || !r) throw notFound();
+      return { phone: t.phone, flight_number: r.flight_number, airline: r.airline, flight_date: r.date };
     });
 
   app.get('/driver/my/in-progress', { preHandler: staff, schema: { response: { 200: drivers } } },
@@ -74,18 +83,27 @@ const transportRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
     return { success: true };
   });
 
-  app.get('/passenger-transport/:id/driver-position', {
-    preHandler: app.requireUser(['customer', 'manager', 'bo']),
-    schema: { params: idParams, response: { 200: driverPosition } },
-  }, async (request) => {
-    const t = reservations.transport(request.params.id);
+  const travellersAndStaff = app.requireUser(['customer', 'manager', 'bo']);
+  /** A transport the caller may follow: staff, or whoever may open its reservation. */
+  const followed = (request: FastifyRequest, id: string) => {
+    const t = reservations.transport(id);
     const r = t && reservations.row(t.reservation_id);
     if (!t || !r) throw notFound();
     if (!reservations.canSee(accountOf(request), r)) throw forbidden();
-    const found = reservations.driverPosition(t);
+    return t;
+  };
+
+  app.get('/passenger-transport/:id/driver-position', {
+    preHandler: travellersAndStaff, schema: { params: idParams, response: { 200: driverPosition } },
+  }, async (request) => {
+    const found = reservations.driverPosition(followed(request, request.params.id));
     if (!found) throw notFound('No driver position');
     return found;
   });
+
+  app.get('/passenger-transport/:id/state', {
+    preHandler: travellersAndStaff, schema: { params: idParams, response: { 200: transportState } },
+  }, async (request) => ({ status: followed(request, request.params.id).status ?? 'planned' }));
 };
 
 /** Degrees as numbers, within the globe. */
