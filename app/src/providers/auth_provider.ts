@@ -2,7 +2,7 @@ import type { Me, VerifyPinReponseModel } from '../models/customer_model';
 import { bodyText } from '../utils/http';
 import { accountRecords } from './account_records';
 import { ApiProvider } from './api_provider';
-import { memberCardKeeper } from './member_card_keeper';
+import { cardKeeper } from './card_keeper';
 
 /** The authentication endpoints and the signed-in account. It never notifies. */
 export class AuthProvider extends ApiProvider {
@@ -53,9 +53,10 @@ export class AuthProvider extends ApiProvider {
     const { Me } = await accountRecords();
     const me = Me.fromJson(res.body);
     // The card an earlier run kept on the device is this account's to extend, or another's to forget.
-    await memberCardKeeper.loadStored();
+    const keeper = await cardKeeper();
+    await keeper.loadStored();
     this._me = me;
-    memberCardKeeper.signedIn(me._id);
+    keeper.signedIn(me._id);
     return true;
   }
 
@@ -69,7 +70,7 @@ export class AuthProvider extends ApiProvider {
    */
   logOut(): void {
     this._me = undefined;
-    memberCardKeeper.signedOut();
+    void cardKeeper().then((keeper) => keeper.signedOut());
     void this.extension('POST', '/auth/logout', {}, () => true);
   }
 }

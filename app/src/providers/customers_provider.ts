@@ -2,7 +2,7 @@ import type { Customer } from '../models/customer_model';
 import { pathSegment } from '../utils/http';
 import { accountRecords } from './account_records';
 import { ApiProvider } from './api_provider';
-import { memberCardKeeper } from './member_card_keeper';
+import { cardKeeper } from './card_keeper';
 
 /** A member's own record, guests and customer look-ups. */
 export class CustomersProvider extends ApiProvider {
@@ -18,9 +18,9 @@ export class CustomersProvider extends ApiProvider {
   async getMe(): Promise<Customer | undefined> {
     const res = await this.request('GET', '/me/customer');
     if (res.status !== 200) return undefined;
-    const { Customer } = await accountRecords();
+    const [{ Customer }, keeper] = await Promise.all([accountRecords(), cardKeeper()]);
     this._me = Customer.fromJson(res.body);
-    memberCardKeeper.keepMember(this._me);
+    keeper.keepMember(this._me);
     this.notifyListeners();
     return this.me;
   }

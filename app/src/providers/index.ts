@@ -1,26 +1,29 @@
-import { lazyProvider, type ProviderHandle } from './registry';
+import { lazyProvider, type ProviderClass, type ProviderHandle } from './registry';
+
+/** Each state holder's module, which exports the class under the holder's name. */
+const modules: Readonly<Record<string, () => Promise<Record<string, unknown>>>> = {
+  ProfileProvider: () => import('./profile_provider'),
+  NavigationProvider: () => import('./navigation_provider'),
+  ReservationsProvider: () => import('./reservations_provider'),
+  QrCodeProvider: () => import('./qr_code_provider'),
+  AuthProvider: () => import('./auth_provider'),
+  FlightsProvider: () => import('./flights_provider'),
+  CitiesProvider: () => import('./cities_provider'),
+  PassengerTransportsProvider: () => import('./passenger_transports_provider'),
+  SecureStorageProvider: () => import('./secure_storage_provider'),
+  DriversProvider: () => import('./drivers_provider'),
+  ParkingProvider: () => import('./parking_provider'),
+  WeatherProvider: () => import('./weather_provider'),
+  CustomersProvider: () => import('./customers_provider'),
+  VersionProvider: () => import('./version_provider'),
+  SettingsProvider: () => import('./settings_provider'),
+  ManagerProvider: () => import('./manager_provider'),
+};
 
 /**
  * The sixteen state holders, in their order of registration. Each one's code loads with the first screen that uses
  * it; the first screen imports only those of the sign-in road.
  */
-export const stateHolders: readonly ProviderHandle[] = [
-  lazyProvider('ProfileProvider', () => import('./profile_provider').then((m) => m.ProfileProvider)),
-  lazyProvider('NavigationProvider', () => import('./navigation_provider').then((m) => m.NavigationProvider)),
-  lazyProvider('ReservationsProvider', () => import('./reservations_provider').then((m) => m.ReservationsProvider)),
-  lazyProvider('QrCodeProvider', () => import('./qr_code_provider').then((m) => m.QrCodeProvider)),
-  lazyProvider('AuthProvider', () => import('./auth_provider').then((m) => m.AuthProvider)),
-  lazyProvider('FlightsProvider', () => import('./flights_provider').then((m) => m.FlightsProvider)),
-  lazyProvider('CitiesProvider', () => import('./cities_provider').then((m) => m.CitiesProvider)),
-  lazyProvider('PassengerTransportsProvider', () =>
-    import('./passenger_transports_provider').then((m) => m.PassengerTransportsProvider),
-  ),
-  lazyProvider('SecureStorageProvider', () => import('./secure_storage_provider').then((m) => m.SecureStorageProvider)),
-  lazyProvider('DriversProvider', () => import('./drivers_provider').then((m) => m.DriversProvider)),
-  lazyProvider('ParkingProvider', () => import('./parking_provider').then((m) => m.ParkingProvider)),
-  lazyProvider('WeatherProvider', () => import('./weather_provider').then((m) => m.WeatherProvider)),
-  lazyProvider('CustomersProvider', () => import('./customers_provider').then((m) => m.CustomersProvider)),
-  lazyProvider('VersionProvider', () => import('./version_provider').then((m) => m.VersionProvider)),
-  lazyProvider('SettingsProvider', () => import('./settings_provider').then((m) => m.SettingsProvider)),
-  lazyProvider('ManagerProvider', () => import('./manager_provider').then((m) => m.ManagerProvider)),
-];
+export const stateHolders: readonly ProviderHandle[] = Object.entries(modules).map(([name, load]) =>
+  lazyProvider(name, () => load().then((m) => m[name] as ProviderClass<unknown>)),
+);
