@@ -1,6 +1,7 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { AppOptions } from './config.js';
-import { isDemoLike } from './config.js';
+import { DEFAULT_CONNECTIONS, isDemoLike } from './config.js';
+import connectionsPlugin from './plugins/connections.js';
 import dbPlugin from './plugins/db.js';
 import errorsPlugin from './plugins/errors.js';
 import hashingPlugin from './plugins/hashing.js';
@@ -22,7 +23,16 @@ import weatherRoutes from './routes/weather/index.js';
 
 /** Builds the club server (without listening). */
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
+  const bounds = { ...DEFAULT_CONNECTIONS, ...opts.connections };
+  // Unfinished requests and idle connections are closed on time, whoever sends them.
+  const timeouts = { headersTimeout: bounds.headersMs, connectionsCheckingInterval: bounds.checkEveryMs };
   const app = Fastify({
+    ...(opts.tls ? { https: { cert: opts.tls.cert, key: opts.tls.key, ...timeouts } } : { http: timeouts }),
+    requestTimeout: bounds.requestMs,
+    keepAliveTimeout: bounds.idleMs,
+    // The client's address and scheme as a trusted reverse proxy saw them; forwarded headers from anybody else
+    // are ignored.
+    trustProxy: opts.trustProxy?.length ? opts.trustProxy : false,
     logger: opts.logger === false ? false : {
       level: 'info',
       // Requests are logged without bodies; headers that carry secrets are masked if they are ever logged.
@@ -49,13 +59,14 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     return json(request, body as string, done);
   });
 
+  await app.register(connectionsPlugin, opts);
   await app.register(headersPlugin);
   await app.register(errorsPlugin);
   await app.register(dbPlugin, opts);
   await app.register(rateLimitPlugin, opts);
   await app.register(hashingPlugin, opts);
   await app.register(sessionPlugin);
-  await app.register(outboxPlugin);
+  await app.register(outboxPlugin, opts);
 
   await app.register(mobileRoutes, opts);
   await app.register(authRoutes, opts);

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance, FastifyRequest, InjectOptions } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { textItem } from '../../app/src/models/json_reader';
 import { Reservation } from '../../app/src/models/reservation_model';
 import { defaultHost } from '../src/config.js';
+import { clientOf } from '../src/lib/net.js';
 import { DAY, MINUTE, parseInstant, tunisMidnight } from '../src/lib/time.js';
 import { DEFAULT_LIMITS } from '../src/plugins/rate-limit.js';
 import { PASSWORD_KEY_TTL_MS, PDF_TOKEN_TTL_MS, PIN_TTL_MS, QR_TTL_MS, SESSION_TTL_S } from '../src/repositories/secrets.js';
@@ -99,14 +100,14 @@ describe('sign-in limits count failures', () => {
   const signInFrom = (s: Server, from: object, password = DEMO_PASSWORD, mail = 'member@example.com') =>
     s.post('/auth/login', { mail, password }, from);
 
-  it('locks an address after its wrong passwords, even for the right one, until the window ends', async () => {
+  it('locks an address from one client after its wrong passwords, even for the right one, until the window ends', async () => {
     const s = await server();
     for (let i = 0; i < limits.failuresPerAddress; i++) expect((await signInFrom(s, attacker, 'wrong-password')).statusCode).toBe(403);
-    expect((await signInFrom(s, innocent)).statusCode).toBe(429);
+    expect((await signInFrom(s, attacker)).statusCode).toBe(429);
     s.clock.advance(limits.windowMs - 1);
-    expect((await signInFrom(s, innocent)).statusCode).toBe(429);
+    expect((await signInFrom(s, attacker)).statusCode).toBe(429);
     s.clock.advance(1);
-    expect((await signInFrom(s, innocent)).statusCode).toBe(200);
+    expect((await signInFrom(s, attacker)).statusCode).toBe(200);
   });
 
   it('lets no more wrong passwords through than the budget when they arrive side by side', async () => {
@@ -117,16 +118,46 @@ describe('sign-in limits count failures', () => {
     expect(codes.filter((c) => c === 429)).toHaveLength(3);
   });
 
-  it('counts wrong PINs per address too', async () => {
+  it('counts wrong PINs per address and client address, and voids the code after five', async () => {
     const s = await server();
     const mail = 'newmember@example.com';
     for (let i = 0; i < limits.failuresPerAddress; i++) {
-      if (i % 4 === 0) await s.post('/auth/send-pin', { mail }, innocent);
+      if (i % 4 === 0) await s.post('/auth/send-pin', { mail }, attacker);
       const pin = await lastPin(s, mail);
       expect((await s.post('/auth/verify-pin', { mail, pin: pin === 99999 ? 10000 : pin + 1 }, attacker)).statusCode).toBe(204);
     }
-    await s.post('/auth/send-pin', { mail }, innocent);
-    expect((await s.post('/auth/verify-pin', { mail, pin: await lastPin(s, mail) }, innocent)).statusCode).toBe(429);
+    await s.post('/auth/send-pin', { mail }, attacker);
+    expect((await s.post('/auth/verify-pin', { mail, pin: await lastPin(s, mail) }, attacker)).statusCode).toBe(429);
+  });
+
+  // What another client address does to an account, 20 times over, at the default budgets: the owner's next step
+  // from his own address goes through, and the other address is refused.
+  const wrongPin = (pin: number) => (pin === 99999 ? 10000 : pin + 1);
+  const floods: [string, (s: Server, i: number) => Promise<unknown>, (s: Server) => Promise<number[]>][] = [
+    ['wrong passwords', (s) => signInFrom(s, attacker, 'wrong-password'), async (s) => [
+      (await signInFrom(s, innocent)).statusCode, (await signInFrom(s, attacker)).statusCode]],
+    ['wrong PINs, while the owner holds a code,',
+      async (s, i) => {
+        if (i === 0) await s.post('/auth/send-pin', { mail: 'newmember@example.com' }, innocent);
+        return s.post('/auth/verify-pin', { mail: 'newmember@example.com', pin: wrongPin(await lastPin(s, 'newmember@example.com')) }, attacker);
+      },
+      async (s) => [
+        (await s.post('/auth/verify-pin', { mail: 'newmember@example.com', pin: await lastPin(s, 'newmember@example.com') }, innocent)).statusCode,
+        (await s.post('/auth/verify-pin', { mail: 'newmember@example.com', pin: 12345 }, attacker)).statusCode]],
+    ['code requests', (s) => s.post('/auth/send-pin', { mail: 'newmember@example.com' }, attacker), async (s) => {
+      const sent = (await s.post('/auth/send-pin', { mail: 'newmember@example.com' }, innocent)).statusCode;
+      const pin = await lastPin(s, 'newmember@example.com');
+      return [sent, (await s.post('/auth/verify-pin', { mail: 'newmember@example.com', pin }, innocent)).statusCode,
+        (await s.post('/auth/send-pin', { mail: 'newmember@example.com' }, attacker)).statusCode];
+    }],
+  ];
+
+  it.each(floods)('20 %s from another client address leave the owner free', async (_what, attack, owner) => {
+    const s = await serverWith();
+    for (let i = 0; i < 20; i++) await attack(s, i);
+    const codes = await owner(s);
+    expect(codes.slice(0, -1).every((c) => c === 200)).toBe(true);
+    expect(codes.at(-1)).toBe(429);
   });
 
   it('never charges a successful sign-in, nor the look-ups of an ordinary road', async () => {
@@ -152,6 +183,22 @@ describe('sign-in limits count failures', () => {
     expect((await signInFrom(s, innocent)).statusCode).toBe(200);
   });
 
+  it.each([
+    ['203.0.113.5', '203.0.113.5'], ['::ffff:203.0.113.5', '203.0.113.5'], ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:DB8:1:2:bbbb:0:0:2', '2001:db8:1:2::/64'], ['2001:db8::1', '2001:db8:0:0::/64'], ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ])('counts %s as the client %s', (ip, client) => {
+    expect(clientOf(ip)).toBe(client);
+  });
+
+  it('counts the addresses of one IPv6 /64 network as one client', async () => {
+    const s = await server();
+    for (let i = 0; i < limits.failuresPerAddress; i++) {
+      expect((await signInFrom(s, { remoteAddress: `2001:db8:1:2::${i + 1}` }, 'wrong-password')).statusCode).toBe(403);
+    }
+    expect((await signInFrom(s, { remoteAddress: '2001:db8:1:2::ff' })).statusCode).toBe(429);
+    expect((await signInFrom(s, { remoteAddress: '2001:db8:1:3::1' })).statusCode).toBe(200);
+  });
+
   it('counts wrong passwords per client address across addresses, and each client address apart', async () => {
     const s = await server();
     const mails = ['a', 'b', 'c', 'd'].map((x) => `${x}@example.com`);
@@ -165,7 +212,7 @@ describe('sign-in limits count failures', () => {
 
 describe('password hashing', () => {
   it('runs a bounded number of hashes: past the queue a sign-in is refused at once, other requests go on', async () => {
-    const s = await server({ hashing: { concurrent: 1, waiting: 1 } });
+    const s = await server({ hashing: { concurrent: 1, waitingPerClient: 1 } });
     const signIns = [1, 2, 3].map(() => s.post('/auth/login', { mail: 'member@example.com', password: 'wrong-password' }));
     const version = await s.send({ method: 'GET', url: '/mobile/version' });
     expect(version.statusCode).toBe(200);
@@ -173,6 +220,27 @@ describe('password hashing', () => {
     expect(codes).toEqual([403, 403, 429]);
     // The queue is free again.
     expect((await signIn(s.app, 'member@example.com')).length).toBeGreaterThan(0);
+  });
+
+  it('shares the hashes among client addresses: the one with failures waits behind the others, and a full queue makes room', async () => {
+    const s = await server({ hashing: { concurrent: 1, waiting: 4, waitingPerClient: 3 } });
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const order: string[] = [];
+    const hash = (client: string, tag = client) => s.app.hashing.run(client, async () => {
+      order.push(tag);
+      if (tag === 'first') await gate;
+    }).then(() => 'done', (e: { statusCode?: number }) => e.statusCode);
+    // Failures already charged to the flooding address in this window.
+    for (let i = 0; i < 3; i++) s.app.limits.attempt({ client: '198.51.100.7' } as FastifyRequest, 'a@example.com');
+
+    const running = hash('192.0.2.1', 'first');
+    const flood = ['f1', 'f2', 'f3', 'f4'].map((tag) => hash('198.51.100.7', tag));
+    const others = [hash('203.0.113.20', 'user'), hash('203.0.113.30', 'second user')];
+    open();
+    expect(await Promise.all([running, ...flood, ...others])).toEqual(['done', 'done', 'done', 429, 429, 'done', 'done']);
+    // The flood's third waiter gave its place to the second user; its fourth found its own queue full.
+    expect(order).toEqual(['first', 'user', 'second user', 'f1', 'f2']);
   });
 });
 

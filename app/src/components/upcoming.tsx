@@ -16,16 +16,9 @@ export function Upcoming() {
   const { t } = useL10n();
   const provider = useProvider(ReservationsProvider);
   // Loading ends with the answer, or with an unreadable one.
-  const loading = useLoad(
-    () =>
-      provider.getMyUpcomingReservations().then(
-        () => false,
-        (e: unknown) => (console.debug(e), false),
-      ),
-    true,
-  );
+  const { status } = useLoad(() => provider.getMyUpcomingReservations(), [provider]);
 
-  if (loading) return null;
+  if (status === 'loading') return null;
   const next = provider.reservations.slice(0, SHOWN);
   if (next.length === 0) {
     return (

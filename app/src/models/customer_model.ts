@@ -6,22 +6,12 @@
 // write null for an absent value, except where a key is written only when
 // present.
 
-import { clientDateTimeText, Format, LocalDateTime, parsePlainDate } from '../utils/format';
-import {
-  asObject,
-  listOf,
-  optionalBool,
-  optionalList,
-  optionalObject,
-  optionalString,
-  optionalWith,
-  objectItem,
-  requiredList,
-  requiredString,
-  requiredWith,
-  type Fields,
-  type JsonObject,
-} from './json_reader';
+import { parsePlainDate } from '../utils/date_reading';
+import { clientDateTimeText } from '../utils/date_writing';
+import { Format } from '../utils/format';
+import { LocalDateTime } from '../utils/local_date_time';
+import { listOf as readList, type Fields } from './json_reader';
+import { converted, optBool, optConverted, optListOf, optRecordOf, optText, optTexts, readerOf, record, text, texts, type Nested } from './record';
 
 /**
  * A plain ISO date (no airport shift) as written by the writers. A value at the start of a device day is a calendar
@@ -29,8 +19,7 @@ import {
  * so that a device east or west of Greenwich sends the day it shows, not the evening before. Any other value is
  * written as the instant it holds.
  */
-function dateText(d: Date | undefined): string | null {
-  if (d === undefined) return null;
+function dateText(d: Date): string {
   // The start of the day also where a clock change skips midnight (the day then starts at 01:00).
   const startOfDay = new Date(d.getFullYear(), d.getMonth(), d.getDate());
   if (d.getTime() !== startOfDay.getTime()) return clientDateTimeText(d);
@@ -39,321 +28,136 @@ function dateText(d: Date | undefined): string | null {
   return clientDateTimeText(day);
 }
 
-function localText(d: LocalDateTime): string {
-  return d.toIsoText();
-}
+const localText = (d: LocalDateTime): string => d.toIsoText();
+const plainDate = () => optConverted(parsePlainDate, dateText);
+const localDateTime = () => converted(Format.formatDate, localText);
 
 // ---- Plan -----------------------------------------------------------------
 
-export class Plan {
-  readonly _id: string;
+export class Plan extends record('Plan', {
+  _id: text(),
   /** Selects the plan badge. */
-  readonly name: string;
-  readonly services: string[];
-
-  constructor(f: Fields<Plan>) {
-    this._id = f._id;
-    this.name = f.name;
-    this.services = f.services;
-  }
-
-  static fromJson(json: unknown): Plan {
-    const o = asObject(json, 'Plan');
-    return new Plan({
-      _id: requiredString(o, '_id', 'Plan'),
-      name: requiredString(o, 'name', 'Plan'),
-      services: requiredList(o, 'services', 'Plan'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { _id: this._id, name: this.name, services: this.services };
-  }
+  name: text(),
+  services: texts(),
+}) {
+  static readonly fromJson = readerOf(Plan);
 }
 
 // ---- Company --------------------------------------------------------------
 
-export class Company {
-  readonly _id: string;
-  readonly company_type: string;
-  readonly name: string;
-  readonly address: string;
-  readonly city: string;
-  readonly zip_code: string;
-  readonly country: string;
-  readonly phone: string;
-  readonly mail: string;
-  readonly tax_id?: string;
-  readonly rne?: string;
-  readonly exo_date?: Date;
-
-  constructor(f: Fields<Company>) {
-    this._id = f._id;
-    this.company_type = f.company_type;
-    this.name = f.name;
-    this.address = f.address;
-    this.city = f.city;
-    this.zip_code = f.zip_code;
-    this.country = f.country;
-    this.phone = f.phone;
-    this.mail = f.mail;
-    this.tax_id = f.tax_id;
-    this.rne = f.rne;
-    this.exo_date = f.exo_date;
-  }
-
-  static fromJson(json: unknown): Company {
-    const r = 'Company';
-    const o = asObject(json, r);
-    return new Company({
-      _id: requiredString(o, '_id', r),
-      company_type: requiredString(o, 'company_type', r),
-      name: requiredString(o, 'name', r),
-      address: requiredString(o, 'address', r),
-      city: requiredString(o, 'city', r),
-      zip_code: requiredString(o, 'zip_code', r),
-      country: requiredString(o, 'country', r),
-      phone: requiredString(o, 'phone', r),
-      mail: requiredString(o, 'mail', r),
-      tax_id: optionalString(o, 'tax_id', r),
-      rne: optionalString(o, 'rne', r),
-      exo_date: optionalWith(o, 'exo_date', r, parsePlainDate),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      _id: this._id,
-      company_type: this.company_type,
-      name: this.name,
-      address: this.address,
-      city: this.city,
-      zip_code: this.zip_code,
-      country: this.country,
-      phone: this.phone,
-      mail: this.mail,
-      tax_id: this.tax_id ?? null,
-      rne: this.rne ?? null,
-      exo_date: dateText(this.exo_date),
-    };
-  }
+export class Company extends record('Company', {
+  _id: text(),
+  company_type: text(),
+  name: text(),
+  address: text(),
+  city: text(),
+  zip_code: text(),
+  country: text(),
+  phone: text(),
+  mail: text(),
+  tax_id: optText(),
+  rne: optText(),
+  exo_date: plainDate(),
+}) {
+  static readonly fromJson = readerOf(Company);
 }
 
 // ---- Author ---------------------------------------------------------------
 
 /** Who created a subscription or a reservation. */
-export class Author {
-  readonly _id: string;
-  readonly first_name: string;
-  readonly last_name: string;
-
-  constructor(f: Fields<Author>) {
-    this._id = f._id;
-    this.first_name = f.first_name;
-    this.last_name = f.last_name;
-  }
-
-  static fromJson(json: unknown): Author {
-    const o = asObject(json, 'Author');
-    return new Author({
-      _id: requiredString(o, '_id', 'Author'),
-      first_name: requiredString(o, 'first_name', 'Author'),
-      last_name: requiredString(o, 'last_name', 'Author'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { _id: this._id, first_name: this.first_name, last_name: this.last_name };
-  }
+export class Author extends record('Author', { _id: text(), first_name: text(), last_name: text() }) {
+  static readonly fromJson = readerOf(Author);
 }
 
 // ---- Subscription ---------------------------------------------------------
 
-export class Subscription {
-  readonly _id: string;
-  readonly plan?: Plan;
-  readonly start_date: LocalDateTime;
+export class Subscription extends record('Subscription', {
+  _id: text(),
+  plan: optRecordOf(() => Plan),
+  start_date: localDateTime(),
   /** Shown as the expiry date. */
-  readonly end_date: LocalDateTime;
-  readonly creation_date: LocalDateTime;
-  readonly author?: Author;
-  readonly is_gold?: boolean;
-  readonly host_id?: string;
-  readonly host?: Customer;
-
-  constructor(f: Fields<Subscription>) {
-    this._id = f._id;
-    this.plan = f.plan;
-    this.start_date = f.start_date;
-    this.end_date = f.end_date;
-    this.creation_date = f.creation_date;
-    this.author = f.author;
-    this.is_gold = f.is_gold;
-    this.host_id = f.host_id;
-    this.host = f.host;
-  }
-
-  static fromJson(json: unknown): Subscription {
-    const r = 'Subscription';
-    const o = asObject(json, r);
-    return new Subscription({
-      _id: requiredString(o, '_id', r),
-      plan: optionalObject(o, 'plan', r, Plan.fromJson),
-      start_date: requiredWith(o, 'start_date', r, Format.formatDate),
-      end_date: requiredWith(o, 'end_date', r, Format.formatDate),
-      creation_date: requiredWith(o, 'creation_date', r, Format.formatDate),
-      author: optionalObject(o, 'author', r, Author.fromJson),
-      is_gold: optionalBool(o, 'is_gold', r),
-      host_id: optionalString(o, 'host_id', r),
-      host: optionalObject(o, 'host', r, Customer.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      _id: this._id,
-      plan: this.plan?.toJson() ?? null,
-      start_date: localText(this.start_date),
-      end_date: localText(this.end_date),
-      creation_date: localText(this.creation_date),
-      author: this.author?.toJson() ?? null,
-      is_gold: this.is_gold ?? null,
-      host_id: this.host_id ?? null,
-      host: this.host?.toJson() ?? null,
-    };
-  }
+  end_date: localDateTime(),
+  creation_date: localDateTime(),
+  author: optRecordOf(() => Author),
+  is_gold: optBool(),
+  host_id: optText(),
+  host: optRecordOf((): Nested<Customer> => Customer),
+}) {
+  static readonly fromJson = readerOf(Subscription);
 }
 
 // ---- CustomerProfile ------------------------------------------------------
 
 /** One of a customer's memberships under a company. */
-export class CustomerProfile {
-  readonly _id: string;
-  readonly company_id?: string;
-  readonly company?: Company;
-  readonly mail?: string;
-  readonly phone?: string;
-  readonly plan_id?: string;
-  readonly plan?: Plan;
-  readonly is_gold?: boolean;
-  readonly host_id?: string;
-  readonly subscription?: Subscription;
-  /** True marks the profile chosen at sign-in. */
-  readonly is_primary?: boolean;
-
-  constructor(f: Fields<CustomerProfile>) {
-    this._id = f._id;
-    this.company_id = f.company_id;
-    this.company = f.company;
-    this.mail = f.mail;
-    this.phone = f.phone;
-    this.plan_id = f.plan_id;
-    this.plan = f.plan;
-    this.is_gold = f.is_gold;
-    this.host_id = f.host_id;
-    this.subscription = f.subscription;
-    this.is_primary = f.is_primary;
-  }
-
-  static fromJson(json: unknown): CustomerProfile {
-    const r = 'CustomerProfile';
-    const o = asObject(json, r);
-    return new CustomerProfile({
-      _id: requiredString(o, '_id', r),
-      company_id: optionalString(o, 'company_id', r),
-      company: optionalObject(o, 'company', r, Company.fromJson),
-      mail: optionalString(o, 'mail', r),
-      phone: optionalString(o, 'phone', r),
-      plan_id: optionalString(o, 'plan_id', r),
-      plan: optionalObject(o, 'plan', r, Plan.fromJson),
-      is_gold: optionalBool(o, 'is_gold', r),
-      host_id: optionalString(o, 'host_id', r),
-      subscription: optionalObject(o, 'subscription', r, Subscription.fromJson),
-      is_primary: optionalBool(o, 'is_primary', r),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      _id: this._id,
-      company_id: this.company_id ?? null,
-      phone: this.phone ?? null,
-      mail: this.mail ?? null,
-      plan: this.plan?.toJson() ?? null,
-      company: this.company?.toJson() ?? null,
-      is_gold: this.is_gold ?? null,
-      subscription: this.subscription?.toJson() ?? null,
-      host_id: this.host_id ?? null,
-      plan_id: this.plan_id ?? null,
-    };
-  }
+export class CustomerProfile extends record(
+  'CustomerProfile',
+  {
+    _id: text(),
+    company_id: optText(),
+    company: optRecordOf(() => Company),
+    mail: optText(),
+    phone: optText(),
+    plan_id: optText(),
+    plan: optRecordOf(() => Plan),
+    is_gold: optBool(),
+    host_id: optText(),
+    subscription: optRecordOf((): Nested<Subscription> => Subscription),
+    /** True marks the profile chosen at sign-in. */
+    is_primary: optBool().notWritten(),
+  },
+  { writeOrder: ['_id', 'company_id', 'phone', 'mail', 'plan', 'company', 'is_gold', 'subscription', 'host_id', 'plan_id', 'is_primary'] },
+) {
+  static readonly fromJson = readerOf(CustomerProfile);
 }
-
-/** Reads one element of a customer's profile list (one reader for every customer). */
-const profileItem = objectItem(CustomerProfile.fromJson, 'CustomerProfile');
 
 // ---- Customer -------------------------------------------------------------
 
-/** A member, guest or other traveller. */
-export class Customer {
-  readonly _id: string;
-  /** "member", "ft", "guest" or another code. */
-  readonly customer_type: string;
-  readonly company_id?: string;
-  readonly plan_id?: string;
-  readonly last_name: string;
-  readonly first_name: string;
-  readonly birthdate?: Date;
-  readonly place_of_birth?: string;
-  readonly nationalities?: string[];
-  readonly profession?: string;
-  readonly passport_number?: string;
-  readonly date_of_issue?: Date;
-  readonly place_of_issue?: string;
-  readonly address?: string;
-  readonly zip_code?: string;
-  readonly city?: string;
-  readonly country?: string;
-  readonly phone?: string;
-  readonly mail?: string;
-  readonly plan?: Plan;
-  readonly company?: Company;
-  /** The member who hosts this traveller. */
-  readonly host?: Customer;
-  readonly is_gold?: boolean;
-  /** Absent means no valid subscription. */
-  readonly subscription?: Subscription;
-  readonly customer_profile_primary_id?: string;
-  readonly customer_profiles?: CustomerProfile[];
+/** The customer types that carry a club card (the QR code, the member block). */
+const CARD_TYPES: ReadonlySet<string> = new Set(['member', 'ft', 'guest']);
 
-  constructor(f: Fields<Customer>) {
-    this._id = f._id;
-    this.customer_type = f.customer_type;
-    this.company_id = f.company_id;
-    this.plan_id = f.plan_id;
-    this.last_name = f.last_name;
-    this.first_name = f.first_name;
-    this.birthdate = f.birthdate;
-    this.place_of_birth = f.place_of_birth;
-    this.nationalities = f.nationalities;
-    this.profession = f.profession;
-    this.passport_number = f.passport_number;
-    this.date_of_issue = f.date_of_issue;
-    this.place_of_issue = f.place_of_issue;
-    this.address = f.address;
-    this.zip_code = f.zip_code;
-    this.city = f.city;
-    this.country = f.country;
-    this.phone = f.phone;
-    this.mail = f.mail;
-    this.plan = f.plan;
-    this.company = f.company;
-    this.host = f.host;
-    this.is_gold = f.is_gold;
-    this.subscription = f.subscription;
-    this.customer_profile_primary_id = f.customer_profile_primary_id;
-    this.customer_profiles = f.customer_profiles;
-  }
+/** A member, guest or other traveller. "plan_id", "customer_profile_primary_id" and "customer_profiles" are not written. */
+export class Customer extends record(
+  'Customer',
+  {
+    _id: text(),
+    /** "member", "ft", "guest" or another code. */
+    customer_type: text(),
+    company_id: optText(),
+    plan_id: optText().notWritten(),
+    last_name: text(),
+    first_name: text(),
+    birthdate: plainDate().omittedWhenAbsent(),
+    place_of_birth: optText().writtenAs('placeOfBirth'),
+    nationalities: optTexts(),
+    profession: optText(),
+    passport_number: optText(),
+    date_of_issue: plainDate().omittedWhenAbsent(),
+    place_of_issue: optText(),
+    address: optText(),
+    zip_code: optText(),
+    city: optText(),
+    country: optText(),
+    phone: optText(),
+    mail: optText(),
+    plan: optRecordOf(() => Plan),
+    company: optRecordOf(() => Company),
+    /** The member who hosts this traveller. */
+    host: optRecordOf((): Nested<Customer> => Customer),
+    is_gold: optBool(),
+    /** Absent means no valid subscription. */
+    subscription: optRecordOf((): Nested<Subscription> => Subscription),
+    customer_profile_primary_id: optText().notWritten(),
+    customer_profiles: optListOf((): Nested<CustomerProfile> => CustomerProfile).notWritten(),
+  },
+  {
+    writeOrder: [
+      '_id', 'customer_type', 'company_id', 'first_name', 'last_name', 'birthdate', 'place_of_birth', 'nationalities',
+      'profession', 'passport_number', 'date_of_issue', 'place_of_issue', 'address', 'zip_code', 'city', 'country',
+      'phone', 'mail', 'plan', 'company', 'host', 'is_gold', 'subscription',
+    ],
+  },
+) {
+  static readonly fromJson = readerOf(Customer);
 
   /** A member, a fast-track customer or a guest: someone with a club card and its QR code. */
   hasMemberCard(): boolean {
@@ -367,106 +171,30 @@ export class Customer {
 
   /** A JSON array of customers, in the order received; one unreadable element makes the list unreadable. */
   static listFromJson(json: unknown): Customer[] {
-    return listOf(json, Customer.fromJson, 'Customer list');
-  }
-
-  static fromJson(json: unknown): Customer {
-    const r = 'Customer';
-    const o = asObject(json, r);
-    return new Customer({
-      _id: requiredString(o, '_id', r),
-      customer_type: requiredString(o, 'customer_type', r),
-      company_id: optionalString(o, 'company_id', r),
-      plan_id: optionalString(o, 'plan_id', r),
-      last_name: requiredString(o, 'last_name', r),
-      first_name: requiredString(o, 'first_name', r),
-      birthdate: optionalWith(o, 'birthdate', r, parsePlainDate),
-      place_of_birth: optionalString(o, 'place_of_birth', r),
-      nationalities: optionalList(o, 'nationalities', r),
-      profession: optionalString(o, 'profession', r),
-      passport_number: optionalString(o, 'passport_number', r),
-      date_of_issue: optionalWith(o, 'date_of_issue', r, parsePlainDate),
-      place_of_issue: optionalString(o, 'place_of_issue', r),
-      address: optionalString(o, 'address', r),
-      zip_code: optionalString(o, 'zip_code', r),
-      city: optionalString(o, 'city', r),
-      country: optionalString(o, 'country', r),
-      phone: optionalString(o, 'phone', r),
-      mail: optionalString(o, 'mail', r),
-      plan: optionalObject(o, 'plan', r, Plan.fromJson),
-      company: optionalObject(o, 'company', r, Company.fromJson),
-      host: optionalObject(o, 'host', r, Customer.fromJson),
-      is_gold: optionalBool(o, 'is_gold', r),
-      subscription: optionalObject(o, 'subscription', r, Subscription.fromJson),
-      customer_profile_primary_id: optionalString(o, 'customer_profile_primary_id', r),
-      customer_profiles: optionalList(o, 'customer_profiles', r, profileItem),
-    });
-  }
-
-  /** "plan_id", "customer_profile_primary_id" and "customer_profiles" are not written. */
-  toJson(): JsonObject {
-    const out: JsonObject = {
-      _id: this._id,
-      customer_type: this.customer_type,
-      company_id: this.company_id ?? null,
-      first_name: this.first_name,
-      last_name: this.last_name,
-    };
-    if (this.birthdate !== undefined) out.birthdate = dateText(this.birthdate);
-    out.placeOfBirth = this.place_of_birth ?? null;
-    out.nationalities = this.nationalities ?? null;
-    out.profession = this.profession ?? null;
-    out.passport_number = this.passport_number ?? null;
-    if (this.date_of_issue !== undefined) out.date_of_issue = dateText(this.date_of_issue);
-    out.place_of_issue = this.place_of_issue ?? null;
-    out.address = this.address ?? null;
-    out.zip_code = this.zip_code ?? null;
-    out.city = this.city ?? null;
-    out.country = this.country ?? null;
-    out.phone = this.phone ?? null;
-    out.mail = this.mail ?? null;
-    out.plan = this.plan?.toJson() ?? null;
-    out.company = this.company?.toJson() ?? null;
-    out.host = this.host?.toJson() ?? null;
-    out.is_gold = this.is_gold ?? null;
-    out.subscription = this.subscription?.toJson() ?? null;
-    return out;
+    return readList(json, Customer.fromJson, 'Customer list');
   }
 }
 
 // ---- Me -------------------------------------------------------------------
 
-/** The signed-in account. */
 /** The user types the app tells apart; the server may send others, which get the staff tab set. */
 export type UserType = 'customer' | 'manager' | 'bo';
 
-/** The customer types that carry a club card (the QR code, the member block). */
-const CARD_TYPES: ReadonlySet<string> = new Set(['member', 'ft', 'guest']);
-
-export class Me {
-  readonly _id: string;
-  readonly first_name: string;
-  readonly last_name: string;
-  readonly mail: string;
-  readonly phone?: string;
-  readonly plan?: Plan;
+/** The signed-in account. */
+export class Me extends record('Me', {
+  _id: text(),
+  first_name: text(),
+  last_name: text(),
+  mail: text(),
+  phone: optText(),
+  plan: optRecordOf(() => Plan),
   /** "customer", "manager" or "bo". */
-  readonly user_type: string;
+  user_type: text(),
   /** Shown on the back-office card; "driver_agent" for drivers. */
-  readonly role?: string;
-  readonly company?: Company;
-
-  constructor(f: Fields<Me>) {
-    this._id = f._id;
-    this.first_name = f.first_name;
-    this.last_name = f.last_name;
-    this.mail = f.mail;
-    this.phone = f.phone;
-    this.plan = f.plan;
-    this.user_type = f.user_type;
-    this.role = f.role;
-    this.company = f.company;
-  }
+  role: optText(),
+  company: optRecordOf(() => Company),
+}) {
+  static readonly fromJson = readerOf(Me);
 
   is(type: UserType): boolean {
     return this.user_type === type;
@@ -480,77 +208,19 @@ export class Me {
   isDriver(): boolean {
     return this.role === 'driver_agent';
   }
-
-  static fromJson(json: unknown): Me {
-    const r = 'Me';
-    const o = asObject(json, r);
-    return new Me({
-      _id: requiredString(o, '_id', r),
-      first_name: requiredString(o, 'first_name', r),
-      last_name: requiredString(o, 'last_name', r),
-      mail: requiredString(o, 'mail', r),
-      phone: optionalString(o, 'phone', r),
-      plan: optionalObject(o, 'plan', r, Plan.fromJson),
-      user_type: requiredString(o, 'user_type', r),
-      role: optionalString(o, 'role', r),
-      company: optionalObject(o, 'company', r, Company.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      _id: this._id,
-      first_name: this.first_name,
-      last_name: this.last_name,
-      mail: this.mail,
-      phone: this.phone ?? null,
-      plan: this.plan?.toJson() ?? null,
-      user_type: this.user_type,
-      role: this.role ?? null,
-      company: this.company?.toJson() ?? null,
-    };
-  }
 }
 
 // ---- Manager --------------------------------------------------------------
 
 /** The signed-in company manager. */
-export class Manager {
-  readonly first_name: string;
-  readonly last_name: string;
-  readonly mail: string;
-  readonly phone?: string;
-  readonly company_id: string;
-
-  constructor(f: Fields<Manager>) {
-    this.first_name = f.first_name;
-    this.last_name = f.last_name;
-    this.mail = f.mail;
-    this.phone = f.phone;
-    this.company_id = f.company_id;
-  }
-
-  static fromJson(json: unknown): Manager {
-    const r = 'Manager';
-    const o = asObject(json, r);
-    return new Manager({
-      first_name: requiredString(o, 'first_name', r),
-      last_name: requiredString(o, 'last_name', r),
-      mail: requiredString(o, 'mail', r),
-      phone: optionalString(o, 'phone', r),
-      company_id: requiredString(o, 'company_id', r),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      first_name: this.first_name,
-      last_name: this.last_name,
-      mail: this.mail,
-      phone: this.phone ?? null,
-      company_id: this.company_id,
-    };
-  }
+export class Manager extends record('Manager', {
+  first_name: text(),
+  last_name: text(),
+  mail: text(),
+  phone: optText(),
+  company_id: text(),
+}) {
+  static readonly fromJson = readerOf(Manager);
 }
 
 // ---- VerifyPinReponseModel ------------------------------------------------

@@ -1,65 +1,38 @@
 // The catalogue of flights served at the airport, with their airlines.
 
-import { asObject, optionalString, requiredObject, requiredString, type Fields } from './json_reader';
+import { readerOf, record, recordOf, optText, text } from './record';
 
 /** The airline of a catalogue flight (not the row type of the airlines table). */
-export class Airline {
-  readonly id: string;
+export class Airline extends record('Airline', {
+  id: text().at('_id'),
   /** What a reservation stores as its airline and what the airlines table is searched by. */
-  readonly name: string;
+  name: text(),
   /** The server's own code; read but not used. */
-  readonly code: string;
+  code: text(),
   /** Read but not used. */
-  readonly icao: string;
+  icao: text(),
   /** Names the logo; may be empty, which selects the fallback logo. */
-  readonly iata: string;
-
-  constructor(f: Fields<Airline>) {
-    this.id = f.id;
-    this.name = f.name;
-    this.code = f.code;
-    this.icao = f.icao;
-    this.iata = f.iata;
-  }
-
-  static fromJson(json: unknown): Airline {
-    const r = 'Airline';
-    const o = asObject(json, r);
-    return new Airline({
-      id: requiredString(o, '_id', r),
-      name: requiredString(o, 'name', r),
-      code: requiredString(o, 'code', r),
-      icao: requiredString(o, 'icao', r),
-      iata: requiredString(o, 'iata', r),
-    });
-  }
+  iata: text(),
+}) {
+  static readonly fromJson = readerOf(Airline);
 }
 
-export class LocalFlight {
-  readonly id: string;
-  readonly flightNumber: string;
-  readonly airline: Airline;
+export class LocalFlight extends record('LocalFlight', {
+  id: text().at('_id'),
+  flightNumber: text().at('flight_number'),
+  airline: recordOf(() => Airline),
   /** Where a departing flight goes. */
-  readonly destination?: string;
+  destination: optText(),
   /** Where an arriving flight comes from. */
-  readonly departure?: string;
+  departure: optText(),
   /** The city at the other end of the flight. */
-  readonly city: string;
+  city: text(),
   /** Two-letter country code of that city. */
-  readonly countryCode: string;
+  countryCode: text().at('country_code'),
   /** "DEPARTURE" (exactly) for a flight leaving the airport; anything else is an arrival. */
-  readonly flightType: string;
-
-  constructor(f: Fields<LocalFlight>) {
-    this.id = f.id;
-    this.flightNumber = f.flightNumber;
-    this.airline = f.airline;
-    this.destination = f.destination;
-    this.departure = f.departure;
-    this.city = f.city;
-    this.countryCode = f.countryCode;
-    this.flightType = f.flightType;
-  }
+  flightType: text().at('flight_type'),
+}) {
+  static readonly fromJson = readerOf(LocalFlight);
 
   isDeparture(): boolean {
     return this.flightType === 'DEPARTURE';
@@ -68,20 +41,5 @@ export class LocalFlight {
   /** The place at the other end: the destination of a departure, the origin of an arrival; "" when absent. */
   otherEnd(): string {
     return (this.isDeparture() ? this.destination : this.departure) ?? '';
-  }
-
-  static fromJson(json: unknown): LocalFlight {
-    const r = 'LocalFlight';
-    const o = asObject(json, r);
-    return new LocalFlight({
-      id: requiredString(o, '_id', r),
-      flightNumber: requiredString(o, 'flight_number', r),
-      airline: requiredObject(o, 'airline', r, Airline.fromJson),
-      destination: optionalString(o, 'destination', r),
-      departure: optionalString(o, 'departure', r),
-      city: requiredString(o, 'city', r),
-      countryCode: requiredString(o, 'country_code', r),
-      flightType: requiredString(o, 'flight_type', r),
-    });
   }
 }

@@ -2,7 +2,8 @@
 // fetched, the member's name and plan, and the coming trips as last read. Written and read back by this app only.
 
 import { airportTimeAt } from '../utils/airport_time';
-import { LocalDateTime, parseWallClock } from '../utils/format';
+import { parseWallClock } from '../utils/date_reading';
+import { LocalDateTime } from '../utils/local_date_time';
 import {
   asObject,
   objectItem,

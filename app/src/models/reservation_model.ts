@@ -2,132 +2,55 @@
 // author and creation date; the body of a new-reservation request; and the
 // transfer a user enters while booking.
 
-import { Format, LocalDateTime } from '../utils/format';
+import { Format } from '../utils/format';
+import { type LocalDateTime } from '../utils/local_date_time';
 import { Author, Customer, Plan } from './customer_model';
-import {
-  asObject,
-  objectItem,
-  optionalObject,
-  optionalString,
-  requiredList,
-  requiredObject,
-  requiredString,
-  requiredWith,
-  type Fields,
-  type JsonObject,
-} from './json_reader';
+import type { JsonObject } from './json_reader';
 import { PassengerTransport } from './passenger_transport_model';
+import { converted, listOf, optRecordOf, optText, readerOf, record, recordOf, text, texts, type Nested } from './record';
 
-/** One traveller of a reservation. */
-export class CustomerReservation {
-  readonly customerId: string;
-  /** The plan under which the traveller travels. */
-  readonly planId: string;
-  readonly customerProfileId?: string;
-  readonly reservationId?: string;
-  /** Always present when read from the server; none on an entry built for a request. */
-  readonly plan?: Plan;
-  readonly customer?: Customer;
+const localDateTime = () => converted(Format.formatDate, (d: LocalDateTime) => d.toIsoText());
 
-  constructor(f: Fields<CustomerReservation>) {
-    this.customerId = f.customerId;
-    this.planId = f.planId;
-    this.customerProfileId = f.customerProfileId;
-    this.reservationId = f.reservationId;
-    this.plan = f.plan;
-    this.customer = f.customer;
-  }
-
-  static fromJson(json: unknown): CustomerReservation {
-    const r = 'CustomerReservation';
-    const o = asObject(json, r);
-    return new CustomerReservation({
-      customerId: requiredString(o, 'customer_id', r),
-      planId: requiredString(o, 'plan_id', r),
-      customerProfileId: optionalString(o, 'customer_profile_id', r),
-      reservationId: optionalString(o, 'reservation_id', r),
-      plan: requiredObject(o, 'plan', r, Plan.fromJson),
-      customer: optionalObject(o, 'customer', r, Customer.fromJson),
-    });
-  }
-
-  /** Unset optional fields are left out, never written as null. */
-  toJson(): JsonObject {
-    const out: JsonObject = { customer_id: this.customerId };
-    if (this.reservationId !== undefined) out.reservation_id = this.reservationId;
-    out.plan_id = this.planId;
-    if (this.customerProfileId !== undefined) out.customer_profile_id = this.customerProfileId;
-    if (this.plan !== undefined) out.plan = this.plan.toJson();
-    if (this.customer !== undefined) out.customer = this.customer.toJson();
-    return out;
-  }
+/** One traveller of a reservation. Unset optional fields are left out, never written as null. */
+export class CustomerReservation extends record(
+  'CustomerReservation',
+  {
+    customerId: text().at('customer_id'),
+    /** The plan under which the traveller travels. */
+    planId: text().at('plan_id'),
+    customerProfileId: optText().at('customer_profile_id').omittedWhenAbsent(),
+    reservationId: optText().at('reservation_id').omittedWhenAbsent(),
+    /** Always present when read from the server; none on an entry built for a request. */
+    plan: recordOf(() => Plan).optionalWhenBuilt().omittedWhenAbsent(),
+    customer: optRecordOf((): Nested<Customer> => Customer).omittedWhenAbsent(),
+  },
+  { writeOrder: ['customerId', 'reservationId', 'planId', 'customerProfileId', 'plan', 'customer'] },
+) {
+  static readonly fromJson = readerOf(CustomerReservation);
 }
 
-/** Reads one traveller of a reservation (one reader for every reservation). */
-const travellerItem = objectItem(CustomerReservation.fromJson, 'CustomerReservation');
-
-/** A reservation as the server returns it. */
-export class Reservation {
-  readonly id: string;
+/** A reservation as the server returns it. Travellers, departure airport and destination city are not written. */
+export class Reservation extends record('Reservation', {
+  id: text().at('_id'),
   /** "departure", or anything else for an arrival. */
-  readonly travelType: string;
-  readonly customerReservations: CustomerReservation[];
+  travelType: text().at('travel_type'),
+  customerReservations: listOf(() => CustomerReservation).at('customer_reservations').notWritten(),
   /** The flight's date and time, at the airport's time. */
-  readonly date: LocalDateTime;
-  readonly flightNumber: string;
+  date: localDateTime(),
+  flightNumber: text().at('flight_number'),
   /** The airline's name (not its code). */
-  readonly airline: string;
+  airline: text(),
   /** The transfer by car; a reservation has one exactly when this is present. */
-  readonly passengerTransport?: PassengerTransport;
-  readonly creationDate: LocalDateTime;
-  readonly author: Author;
-  readonly departureAirport: string;
-  readonly destinationCity: string;
+  passengerTransport: optRecordOf(() => PassengerTransport).at('passenger_transport'),
+  creationDate: localDateTime().at('creation_date'),
+  author: recordOf(() => Author),
+  departureAirport: text().at('departure_airport').notWritten(),
+  destinationCity: text().at('destination_city').notWritten(),
+}) {
+  static readonly fromJson = readerOf(Reservation);
 
-  constructor(f: Fields<Reservation>) {
-    this.id = f.id;
-    this.travelType = f.travelType;
-    this.customerReservations = f.customerReservations;
-    this.date = f.date;
-    this.flightNumber = f.flightNumber;
-    this.airline = f.airline;
-    this.passengerTransport = f.passengerTransport;
-    this.creationDate = f.creationDate;
-    this.author = f.author;
-    this.departureAirport = f.departureAirport;
-    this.destinationCity = f.destinationCity;
-  }
-
-  static fromJson(json: unknown): Reservation {
-    const r = 'Reservation';
-    const o = asObject(json, r);
-    return new Reservation({
-      id: requiredString(o, '_id', r),
-      travelType: requiredString(o, 'travel_type', r),
-      customerReservations: requiredList(o, 'customer_reservations', r, travellerItem),
-      date: requiredWith(o, 'date', r, Format.formatDate),
-      flightNumber: requiredString(o, 'flight_number', r),
-      airline: requiredString(o, 'airline', r),
-      passengerTransport: optionalObject(o, 'passenger_transport', r, PassengerTransport.fromJson),
-      creationDate: requiredWith(o, 'creation_date', r, Format.formatDate),
-      author: requiredObject(o, 'author', r, Author.fromJson),
-      departureAirport: requiredString(o, 'departure_airport', r),
-      destinationCity: requiredString(o, 'destination_city', r),
-    });
-  }
-
-  /** Travellers, departure airport and destination city are not written. */
-  toJson(): JsonObject {
-    return {
-      _id: this.id,
-      travel_type: this.travelType,
-      date: this.date.toIsoText(),
-      flight_number: this.flightNumber,
-      airline: this.airline,
-      passenger_transport: this.passengerTransport?.toJson() ?? null,
-      creation_date: this.creationDate.toIsoText(),
-      author: this.author.toJson(),
-    };
+  isDeparture(): boolean {
+    return this.travelType === 'departure';
   }
 }
 
@@ -135,64 +58,32 @@ export class Reservation {
  * The body of a new-reservation request. Dates are client date-time texts.
  * The four transfer fields are either all set or all none.
  */
-export class ReservationInput {
-  travelType: string;
-  customerIds: string[];
-  date: string;
-  flightNumber: string;
-  airline: string;
-  departureAirport: string;
-  departureCity: string;
-  departureCountry: string;
-  destinationAirport: string;
-  destinationCity: string;
-  destinationCountry: string;
-  customerReservations: CustomerReservation[];
-  passengerTransportDate?: string;
-  passengerTransportDeparture?: string;
-  passengerTransportDestination?: string;
-  passengerTransportPhone?: string;
-
-  constructor(f: Fields<ReservationInput>) {
-    this.travelType = f.travelType;
-    this.customerIds = f.customerIds;
-    this.date = f.date;
-    this.flightNumber = f.flightNumber;
-    this.airline = f.airline;
-    this.departureAirport = f.departureAirport;
-    this.departureCity = f.departureCity;
-    this.departureCountry = f.departureCountry;
-    this.destinationAirport = f.destinationAirport;
-    this.destinationCity = f.destinationCity;
-    this.destinationCountry = f.destinationCountry;
-    this.customerReservations = f.customerReservations;
-    this.passengerTransportDate = f.passengerTransportDate;
-    this.passengerTransportDeparture = f.passengerTransportDeparture;
-    this.passengerTransportDestination = f.passengerTransportDestination;
-    this.passengerTransportPhone = f.passengerTransportPhone;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {
-      travel_type: this.travelType,
-      customer_ids: [...this.customerIds],
-      date: this.date,
-      flight_number: this.flightNumber,
-      airline: this.airline,
-      departure_airport: this.departureAirport,
-      departure_city: this.departureCity,
-      departure_country: this.departureCountry,
-      destination_airport: this.destinationAirport,
-      destination_city: this.destinationCity,
-      destination_country: this.destinationCountry,
-      customer_reservations: this.customerReservations.map((c) => c.toJson()),
-    };
+export class ReservationInput extends record('ReservationInput', {
+  travelType: text().at('travel_type'),
+  customerIds: texts().at('customer_ids'),
+  date: text(),
+  flightNumber: text().at('flight_number'),
+  airline: text(),
+  departureAirport: text().at('departure_airport'),
+  departureCity: text().at('departure_city'),
+  departureCountry: text().at('departure_country'),
+  destinationAirport: text().at('destination_airport'),
+  destinationCity: text().at('destination_city'),
+  destinationCountry: text().at('destination_country'),
+  customerReservations: listOf(() => CustomerReservation).at('customer_reservations'),
+  passengerTransportDate: optText().at('passenger_transport_date').omittedWhenAbsent(),
+  passengerTransportDeparture: optText().at('passenger_transport_departure').notWritten(),
+  passengerTransportDestination: optText().at('passenger_transport_destination').notWritten(),
+  passengerTransportPhone: optText().at('passenger_transport_phone').omittedWhenAbsent(),
+}) {
+  /** With a transfer date, its two addresses follow it (null when unset), before the phone. */
+  override toJson(): JsonObject {
+    const { passenger_transport_phone: phone, ...out } = super.toJson();
     if (this.passengerTransportDate !== undefined) {
-      out.passenger_transport_date = this.passengerTransportDate;
       out.passenger_transport_departure = this.passengerTransportDeparture ?? null;
       out.passenger_transport_destination = this.passengerTransportDestination ?? null;
     }
-    if (this.passengerTransportPhone !== undefined) out.passenger_transport_phone = this.passengerTransportPhone;
+    if (phone !== undefined) out.passenger_transport_phone = phone;
     return out;
   }
 }

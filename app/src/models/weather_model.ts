@@ -6,157 +6,98 @@
 // Members nothing uses are checked and then dropped. Reals accept any JSON
 // number (JSON cannot tell 18 from 18.0); integers refuse a fraction.
 
-import { LocalDateTime, parseWallClock } from '../utils/format';
-import {
-  asObject,
-  objectItem,
-  optionalReal,
-  optionalString,
-  requiredAbsent,
-  requiredInt,
-  requiredList,
-  requiredObject,
-  requiredReal,
-  requiredString,
-  type Fields,
-  type JsonObject,
-} from './json_reader';
+import { parseWallClock } from '../utils/date_reading';
+import { LocalDateTime } from '../utils/local_date_time';
+import type { JsonObject } from './json_reader';
+import { checkedObject, int, listOf, nothing, optReal, optText, readerOf, real, record, recordOf, text } from './record';
 
 /** A weather condition; only its description (which chooses the picture) is kept. */
-export class Weather {
-  readonly description: string;
-
-  constructor(f: Fields<Weather>) {
-    this.description = f.description;
-  }
-
-  static fromJson(json: unknown): Weather {
-    const r = 'Weather';
-    const o = asObject(json, r);
-    requiredReal(o, 'id', r);
-    requiredString(o, 'main', r);
-    const description = requiredString(o, 'description', r);
-    requiredString(o, 'icon', r);
-    return new Weather({ description });
-  }
+export class Weather extends record('Weather', {
+  id: real().checked(),
+  main: text().checked(),
+  description: text(),
+  icon: text().checked(),
+}) {
+  static readonly fromJson = readerOf(Weather);
 }
 
 /** The temperatures of a sample; only "temp" is kept. */
-export class MainWeather {
-  readonly temp: number;
-
-  constructor(f: Fields<MainWeather>) {
-    this.temp = f.temp;
-  }
-
-  static fromJson(json: unknown): MainWeather {
-    const r = 'MainWeather';
-    const o = asObject(json, r);
-    const temp = requiredReal(o, 'temp', r);
-    for (const key of ['feels_like', 'temp_min', 'temp_max', 'pressure', 'humidity']) requiredReal(o, key, r);
-    for (const key of ['sea_level', 'grnd_level', 'temp_kf']) optionalReal(o, key, r);
-    return new MainWeather({ temp });
-  }
+export class MainWeather extends record('MainWeather', {
+  temp: real(),
+  feels_like: real().checked(),
+  temp_min: real().checked(),
+  temp_max: real().checked(),
+  pressure: real().checked(),
+  humidity: real().checked(),
+  sea_level: optReal().checked(),
+  grnd_level: optReal().checked(),
+  temp_kf: optReal().checked(),
+}) {
+  static readonly fromJson = readerOf(MainWeather);
 }
 
 /** Checks a wind object; nothing of it is kept. */
-function checkWind(o: JsonObject): void {
-  requiredReal(o, 'speed', 'Wind');
-  requiredReal(o, 'deg', 'Wind');
-  optionalReal(o, 'gust', 'Wind');
-}
+const checkWind = readerOf(
+  record('Wind', { speed: real().checked(), deg: real().checked(), gust: optReal().checked() }),
+) as (o: JsonObject) => void;
 
 /** Checks a clouds object; nothing of it is kept. */
-function checkClouds(o: JsonObject): void {
-  requiredReal(o, 'all', 'Clouds');
-}
+const checkClouds = readerOf(record('Clouds', { all: real().checked() })) as (o: JsonObject) => void;
 
 /** Checks a sys object; nothing of it is kept. */
-function checkSys(o: JsonObject): void {
-  const r = 'SysWeather';
-  for (const key of ['type', 'id', 'sunrise', 'sunset']) optionalReal(o, key, r);
-  optionalString(o, 'country', r);
-  optionalString(o, 'pod', r);
-}
-
-const weatherList = objectItem(Weather.fromJson, 'Weather');
+const checkSys = readerOf(
+  record('SysWeather', {
+    type: optReal().checked(),
+    id: optReal().checked(),
+    sunrise: optReal().checked(),
+    sunset: optReal().checked(),
+    country: optText().checked(),
+    pod: optText().checked(),
+  }),
+) as (o: JsonObject) => void;
 
 /** One weather sample. */
-export class GetWeather {
-  readonly main: MainWeather;
+export class GetWeather extends record('GetWeather', {
+  creation_date: nothing(),
+  name: optText().checked(),
+  coord: nothing(),
+  base: optText().checked(),
+  main: recordOf(() => MainWeather),
+  visibility: real().checked(),
+  wind: checkedObject(checkWind),
+  clouds: checkedObject(checkClouds),
+  dt: int().checked(),
+  sys: checkedObject(checkSys),
+  cod: optReal().checked(),
+  timezone: optReal().checked(),
   /** Conditions of the sample; the first element is used. */
-  readonly weather: Weather[];
+  weather: listOf(() => Weather),
   /** Local time of the sample, "yyyy-MM-dd HH:mm:ss". */
-  readonly dt_txt?: string;
-
-  constructor(f: Fields<GetWeather>) {
-    this.main = f.main;
-    this.weather = f.weather;
-    this.dt_txt = f.dt_txt;
-  }
-
-  static fromJson(json: unknown): GetWeather {
-    const r = 'GetWeather';
-    const o = asObject(json, r);
-    requiredAbsent(o, 'creation_date', r);
-    optionalString(o, 'name', r);
-    requiredAbsent(o, 'coord', r);
-    optionalString(o, 'base', r);
-    const main = requiredObject(o, 'main', r, MainWeather.fromJson);
-    requiredReal(o, 'visibility', r);
-    requiredObject(o, 'wind', r, checkWind);
-    requiredObject(o, 'clouds', r, checkClouds);
-    requiredInt(o, 'dt', r);
-    requiredObject(o, 'sys', r, checkSys);
-    optionalReal(o, 'cod', r);
-    optionalReal(o, 'timezone', r);
-    const weather = requiredList(o, 'weather', r, weatherList);
-    const dt_txt = optionalString(o, 'dt_txt', r);
-    optionalReal(o, 'pop', r);
-    return new GetWeather({ main, weather, dt_txt });
-  }
+  dt_txt: optText(),
+  pop: optReal().checked(),
+}) {
+  static readonly fromJson = readerOf(GetWeather);
 }
 
-const sampleList = objectItem(GetWeather.fromJson, 'GetWeather');
-
 /** The body of "/weather": the current reading, the day's samples and the forecast. */
-export class WeatherResponse {
+export class WeatherResponse extends record('WeatherResponse', {
   /** Current temperature, degrees Celsius. */
-  readonly temp: number;
-  readonly feels_like: number;
+  temp: real(),
+  feels_like: real(),
+  temp_min: real().checked(),
+  temp_max: real().checked(),
+  pressure: real().checked(),
+  humidity: real().checked(),
   /** Current conditions; the first element is used. */
-  readonly weather: Weather[];
+  weather: listOf(() => Weather),
   /** Time of the current reading, seconds since 1970-01-01 UTC. */
-  readonly dt: number;
+  dt: int(),
   /** Samples of the current day, in server order. */
-  readonly today: GetWeather[];
+  today: listOf(() => GetWeather),
   /** Forecast samples every 3 hours, in time order. */
-  readonly list: GetWeather[];
-
-  constructor(f: Fields<WeatherResponse>) {
-    this.temp = f.temp;
-    this.feels_like = f.feels_like;
-    this.weather = f.weather;
-    this.dt = f.dt;
-    this.today = f.today;
-    this.list = f.list;
-  }
-
-  static fromJson(json: unknown): WeatherResponse {
-    const r = 'WeatherResponse';
-    const o = asObject(json, r);
-    const temp = requiredReal(o, 'temp', r);
-    const feels_like = requiredReal(o, 'feels_like', r);
-    for (const key of ['temp_min', 'temp_max', 'pressure', 'humidity']) requiredReal(o, key, r);
-    return new WeatherResponse({
-      temp,
-      feels_like,
-      weather: requiredList(o, 'weather', r, weatherList),
-      dt: requiredInt(o, 'dt', r),
-      today: requiredList(o, 'today', r, sampleList),
-      list: requiredList(o, 'list', r, sampleList),
-    });
-  }
+  list: listOf(() => GetWeather),
+}) {
+  static readonly fromJson = readerOf(WeatherResponse);
 }
 
 // ---- display helpers --------------------------------------------------------

@@ -11,7 +11,7 @@ export class ApiProvider extends ChangeNotifier {
   protected readonly apiUrl: string = requireConfigValue('API_URL');
 
   /** Sends a request under the error rule and hands back the answer. */
-  protected request(method: Method, path: string, body?: object): Promise<HttpResponse> {
+  private request(method: Method, path: string, body?: object): Promise<HttpResponse> {
     return makeClient().send(method, this.apiUrl + path, body);
   }
 
@@ -21,14 +21,17 @@ export class ApiProvider extends ChangeNotifier {
   }
 
   /** The answer's body read by `read` on 200, `no` on any other success status. */
-  protected async get<T, N = T>(path: string, read: (body: unknown) => T, no: N): Promise<T | N> {
-    const res = await this.request('GET', path);
+  protected async send<T, N = T>(method: Method, path: string, body: object | undefined, read: (body: unknown) => T, no: N): Promise<T | N> {
+    const res = await this.request(method, path, body);
     return res.status === 200 ? read(res.body) : no;
   }
 
-  protected async post<T, N = T>(path: string, body: object | undefined, read: (body: unknown) => T, no: N): Promise<T | N> {
-    const res = await this.request('POST', path, body);
-    return res.status === 200 ? read(res.body) : no;
+  protected get<T, N = T>(path: string, read: (body: unknown) => T, no: N): Promise<T | N> {
+    return this.send('GET', path, undefined, read, no);
+  }
+
+  protected post<T, N = T>(path: string, body: object | undefined, read: (body: unknown) => T, no: N): Promise<T | N> {
+    return this.send('POST', path, body, read, no);
   }
 
   /**

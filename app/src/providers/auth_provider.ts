@@ -3,13 +3,36 @@ import { bodyText } from '../utils/http';
 import { accountRecords } from './account_records';
 import { ApiProvider } from './api_provider';
 import { cardKeeper } from './card_keeper';
+import { CustomersProvider } from './customers_provider';
+import { ManagerProvider } from './manager_provider';
+import { ProfileProvider } from './profile_provider';
+import { readProvider } from './registry';
+import { SecureStorageProvider } from './secure_storage_provider';
 
-/** The authentication endpoints and the signed-in account. It never notifies. */
+/**
+ * How a sign-in ended: refused (the combination, or an answer that cannot be used), signed in, or signed in with
+ * an own record that could not be loaded (the sign-in screen stays).
+ */
+export type SignInResult = 'refused' | 'signedIn' | 'accountUnreadable';
+
+/** The sign-in remembered on this device. */
+export interface RememberedSignIn {
+  readonly mail: string | undefined;
+  readonly password: string | undefined;
+}
+
+/**
+ * The authentication endpoints, the signed-in account and the session's workflow: the sign-in with its stored
+ * keys, the account and profile it loads, and the sign-out. It never notifies.
+ */
 export class AuthProvider extends ApiProvider {
   private _me: Me | undefined;
   get me(): Me | undefined {
     return this._me;
   }
+
+  /** What ends with the session (a driver's position reports). */
+  private readonly sessionEnds = new Set<() => void>();
 
   async exist(mail: string): Promise<boolean> {
     return this.succeeds('POST', '/auth/exist', { mail });
@@ -24,11 +47,8 @@ export class AuthProvider extends ApiProvider {
   }
 
   async verifyPin(mail: string, pin: number): Promise<VerifyPinReponseModel> {
-    const res = await this.request('POST', '/auth/verify-pin', { mail, pin });
     const { VerifyPinReponseModel } = await accountRecords();
-    return res.status === 200
-      ? new VerifyPinReponseModel(true, bodyText(res.body))
-      : new VerifyPinReponseModel(false, '');
+    return this.post('/auth/verify-pin', { mail, pin }, (body) => new VerifyPinReponseModel(true, bodyText(body)), new VerifyPinReponseModel(false, ''));
   }
 
   async setPassword(passwordKey: string, password: string): Promise<boolean> {
@@ -38,8 +58,7 @@ export class AuthProvider extends ApiProvider {
   /** Signs in, then fetches the account; every failure (a 403 included) is a failed sign-in. */
   async login(mail: string, password: string): Promise<boolean> {
     try {
-      const res = await this.request('POST', '/auth/login', { mail, password });
-      if (res.status !== 200) return false;
+      if (!(await this.succeeds('POST', '/auth/login', { mail, password }))) return false;
       await this.getMe();
       return true;
     } catch {
@@ -48,10 +67,9 @@ export class AuthProvider extends ApiProvider {
   }
 
   async getMe(): Promise<boolean> {
-    const res = await this.request('GET', '/me');
-    if (res.status !== 200) return false;
     const { Me } = await accountRecords();
-    const me = Me.fromJson(res.body);
+    const me = await this.get('/me', Me.fromJson, undefined);
+    if (me === undefined) return false;
     // The card an earlier run kept on the device is this account's to extend, or another's to forget.
     const keeper = await cardKeeper();
     await keeper.loadStored();
@@ -65,12 +83,75 @@ export class AuthProvider extends ApiProvider {
   }
 
   /**
-   * Forgets the account at once and asks the server, best effort, to end the session; the stored keys stay. The
-   * view that signs out shows a fresh sign-in, whatever the server answers or if it never does.
+   * The whole sign-in: the server's check, the remembered keys when asked, then the account's own record (the
+   * manager's, or the customer's with the primary profile chosen).
    */
-  logOut(): void {
-    this._me = undefined;
+  async signIn(mail: string, password: string, remember: boolean): Promise<SignInResult> {
+    if (!(await this.login(mail, password))) return 'refused';
+    if (remember) {
+      const storage = readProvider(SecureStorageProvider);
+      await storage.add('remindMe', 'true');
+      await storage.add('mail', mail);
+      await storage.add('password', password);
+    }
+    try {
+      await this.loadAccount();
+    } catch {
+      return 'accountUnreadable';
+    }
+    return 'signedIn';
+  }
+
+  private async loadAccount(): Promise<void> {
+    const me = this.me;
+    if (!me || !me.is('customer')) {
+      await readProvider(ManagerProvider).getMe();
+      return;
+    }
+    const customer = await readProvider(CustomersProvider).getMe();
+    const primary = customer?.customer_profiles?.findLast((p) => p.is_primary === true);
+    if (primary) readProvider(ProfileProvider).setCustomerProfile(primary);
+  }
+
+  /** Forgets the previous account (the sign-in screen opens) and yields the sign-in remembered here, if any. */
+  async openSignIn(): Promise<RememberedSignIn | undefined> {
+    this.forgetAccount();
+    const storage = readProvider(SecureStorageProvider);
+    if ((await storage.read('remindMe')) !== 'true') return undefined;
+    return { mail: await storage.read('mail'), password: await storage.read('password') };
+  }
+
+  /** Remember-me turned off: nothing stays stored on the device. */
+  forgetRemembered(): Promise<void> {
+    return readProvider(SecureStorageProvider).deleteAll();
+  }
+
+  /** The password is being renewed: the stored one no longer holds. */
+  forgetStoredPassword(): Promise<void> {
+    return readProvider(SecureStorageProvider).add('password', '');
+  }
+
+  /** Runs `end` when the session ends (sign-out, or the sign-in screen opening again); gives the cancelling function. */
+  onSessionEnd(end: () => void): () => void {
+    this.sessionEnds.add(end);
+    return () => this.sessionEnds.delete(end);
+  }
+
+  /**
+   * Forgets the manager, then the customer, then the account at once and asks the server, best effort, to end
+   * the session; the stored keys stay. The view shows a fresh sign-in, whatever the server answers or if it never does.
+   */
+  signOut(): void {
+    this.forgetAccount();
     void cardKeeper().then((keeper) => keeper.signedOut());
     void this.extension('POST', '/auth/logout', {}, () => true);
+  }
+
+  private forgetAccount(): void {
+    for (const end of [...this.sessionEnds]) end();
+    this.sessionEnds.clear();
+    readProvider(ManagerProvider).setMe();
+    readProvider(CustomersProvider).setMe();
+    this._me = undefined;
   }
 }

@@ -16,11 +16,11 @@ export class CustomersProvider extends ApiProvider {
   }
 
   async getMe(): Promise<Customer | undefined> {
-    const res = await this.request('GET', '/me/customer');
-    if (res.status !== 200) return undefined;
     const [{ Customer }, keeper] = await Promise.all([accountRecords(), cardKeeper()]);
-    this._me = Customer.fromJson(res.body);
-    keeper.keepMember(this._me);
+    const customer = await this.get('/me/customer', Customer.fromJson, undefined);
+    if (customer === undefined) return undefined;
+    this._me = customer;
+    keeper.keepMember(customer);
     this.notifyListeners();
     return this.me;
   }

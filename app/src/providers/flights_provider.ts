@@ -1,8 +1,9 @@
 import { Flight } from '../models/flight_model';
 import { listOf } from '../models/json_reader';
 import { LocalFlight } from '../models/local_flight_model';
-import { clientDateTimeText, type LocalDateTime } from '../utils/format';
 import { instantOfAirportTime } from '../utils/airport_time';
+import { clientDateTimeText } from '../utils/date_writing';
+import type { LocalDateTime } from '../utils/local_date_time';
 import { findOwnFlight } from '../utils/own_flight';
 import { ApiProvider } from './api_provider';
 
@@ -52,11 +53,9 @@ export class FlightsProvider extends ApiProvider {
   private async loadBoard(flightType: FlightType, date: Date): Promise<void> {
     const request = ++this.boardRequest;
     const body = { flight_type: flightType, date: clientDateTimeText(date) };
-    const res = await this.request('POST', '/flight/filtered', body);
-    if (res.status !== 200) return;
-    // Read the whole list before anything is stored: a bad element leaves the board as it was.
-    const flights = listOf(res.body, Flight.fromJson, 'flight board');
-    if (request !== this.boardRequest) return;
+    // The whole list is read before anything is stored: a bad element leaves the board as it was.
+    const flights = await this.post('/flight/filtered', body, (list) => listOf(list, Flight.fromJson, 'flight board'), undefined);
+    if (flights === undefined || request !== this.boardRequest) return;
     this._flights = flights;
     this.notifyListeners();
   }

@@ -14,10 +14,10 @@ export class ManagerProvider extends ApiProvider {
   }
 
   async getMe(): Promise<Manager | undefined> {
-    const res = await this.request('GET', '/manager/me');
-    if (res.status !== 200) return undefined;
     const { Manager } = await accountRecords();
-    this._me = Manager.fromJson(res.body);
+    const manager = await this.get('/manager/me', Manager.fromJson, undefined);
+    if (manager === undefined) return undefined;
+    this._me = manager;
     this.notifyListeners();
     return this.me;
   }

@@ -1,7 +1,8 @@
 import { asObject, listOf, requiredBool } from '../models/json_reader';
 import { DriverPosition, PassengerTransport } from '../models/passenger_transport_model';
 import { readTransportStatus, TransportTrip } from '../models/transport_trip_model';
-import { LocalDateTime } from '../utils/format';
+import type { GeoPosition } from '../platform/geolocation';
+import { LocalDateTime } from '../utils/local_date_time';
 import { pathSegment } from '../utils/http';
 import { ApiProvider } from './api_provider';
 import { PERIODS, periodBody } from './reservations_provider';
@@ -14,6 +15,11 @@ export function positionText(degrees: number): string {
   if (Object.is(degrees, -0)) return '-0.0';
   const text = String(degrees);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** A position as the server's bodies carry it: its degrees as texts (the one place numbers become texts). */
+export function positionBody(p: GeoPosition): { latitude: string; longitude: string } {
+  return { latitude: positionText(p.latitude), longitude: positionText(p.longitude) };
 }
 
 /** Earliest pick-up first. */
@@ -44,10 +50,11 @@ export class PassengerTransportsProvider extends ApiProvider {
   now: () => Date = () => new Date();
 
   async getTodayPassengerTransports(): Promise<void> {
-    const res = await this.request('POST', '/passenger-transport/filtered', periodBody(PERIODS.today, this.now()));
-    if (res.status !== 200) return;
     // The whole list is read before anything is stored: a bad element leaves the day's list as it was.
-    this._passengerTransports = sortByDate(listOf(res.body, PassengerTransport.fromJson, 'passenger transports'));
+    const read = (body: unknown) => listOf(body, PassengerTransport.fromJson, 'passenger transports');
+    const list = await this.post('/passenger-transport/filtered', periodBody(PERIODS.today, this.now()), read, undefined);
+    if (list === undefined) return;
+    this._passengerTransports = sortByDate(list);
     this.notifyListeners();
   }
 
@@ -64,12 +71,11 @@ export class PassengerTransportsProvider extends ApiProvider {
     return this.get(`/passenger-transport/driver/${segment}`, PassengerTransport.fromJson, undefined);
   }
 
-  /** Starts a transport with the driver's name and position (texts, see positionText); the server's flag. */
-  async startPassengerTransport(latitude: string, longitude: string, name: string, id: string): Promise<boolean> {
+  /** Starts a transport with the driver's name and position; the server's flag. */
+  async startPassengerTransport(position: GeoPosition, name: string, id: string): Promise<boolean> {
     const segment = pathSegment(id);
     if (segment === undefined) return false;
-    const res = await this.request('PUT', `/passenger-transport/start/${segment}`, { name, latitude, longitude });
-    return res.status === 200 ? readSuccess(res.body) : false;
+    return this.send('PUT', `/passenger-transport/start/${segment}`, { name, ...positionBody(position) }, readSuccess, false);
   }
 
   /**

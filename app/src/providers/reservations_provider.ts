@@ -1,6 +1,7 @@
 import { listOf } from '../models/json_reader';
 import { CustomerReservation, Reservation, type ReservationInput } from '../models/reservation_model';
-import { clientDateTimeText, LocalDateTime } from '../utils/format';
+import { clientDateTimeText } from '../utils/date_writing';
+import { LocalDateTime } from '../utils/local_date_time';
 import { bodyText, pathSegment } from '../utils/http';
 import { ApiProvider } from './api_provider';
 import { memberCardKeeper } from './member_card_keeper';
@@ -61,9 +62,9 @@ export class ReservationsProvider extends ApiProvider {
   now: () => Date = () => new Date();
 
   private async loadList(path: string, body: object): Promise<void> {
-    const res = await this.request('POST', path, body);
-    if (res.status !== 200) return;
-    const list = sortByFlightDate(readReservations(res.body));
+    const read = await this.post(path, body, readReservations, undefined);
+    if (read === undefined) return;
+    const list = sortByFlightDate(read);
     this._reservations = list;
     this._filteredReservations = list;
     // The signed-in member's own trips (a card is kept for members only).
@@ -103,6 +104,13 @@ export class ReservationsProvider extends ApiProvider {
   /** Books a reservation; true when the server answered 200. */
   addResevation(input: ReservationInput): Promise<boolean> {
     return this.succeeds('POST', '/reservation/me', input.toJson());
+  }
+
+  /** The booking's submit: books, then loads the upcoming trips again (after a refusal too); true when booked. */
+  async book(input: ReservationInput): Promise<boolean> {
+    const booked = await this.addResevation(input);
+    await this.getMyUpcomingReservations();
+    return booked;
   }
 
   /** The short-lived token that opens a reservation's PDF document outside the app, or undefined. */

@@ -1,5 +1,7 @@
 import { defaultLanguage, fetchCatalogue, isSupported, type AppLocale } from '../l10n';
 import { ChangeNotifier } from './change_notifier';
+import { readProvider } from './registry';
+import { SecureStorageProvider } from './secure_storage_provider';
 
 /** The chosen language; the application root redraws the whole app when it changes. */
 export class SettingsProvider extends ChangeNotifier {
@@ -16,5 +18,22 @@ export class SettingsProvider extends ChangeNotifier {
     await fetchCatalogue(isSupported(locale) ? locale : { languageCode: defaultLanguage });
     this._locale = locale;
     this.notifyListeners();
+  }
+
+  /** The user's choice: shown at once, then stored on the device (a failed fetch stores nothing and rejects). */
+  async chooseLanguage(languageCode: string): Promise<void> {
+    await this.setLocal({ languageCode });
+    await readProvider(SecureStorageProvider).add('lang', languageCode);
+  }
+
+  /**
+   * Applies the language stored on the device; false when none was ever chosen. A stored language the app does
+   * not offer (written by another version) keeps the default, never a blank app.
+   */
+  async applyStoredLanguage(): Promise<boolean> {
+    const lang = await readProvider(SecureStorageProvider).read('lang');
+    if (lang === undefined) return false;
+    if (isSupported({ languageCode: lang })) await this.setLocal({ languageCode: lang });
+    return true;
   }
 }

@@ -1,4 +1,4 @@
-import { LocalDateTime } from './format';
+import { LocalDateTime } from './local_date_time';
 
 /** Tunis-Carthage keeps UTC+1 all year (no summer time). */
 export const AIRPORT_OFFSET_MS = 3_600_000;

@@ -1,7 +1,7 @@
 // A trip as a calendar file (iCalendar, RFC 5545): the flight as one event and the transfer's pick-up as another.
 
 import { instantOfAirportTime } from './airport_time';
-import type { LocalDateTime } from './format';
+import type { LocalDateTime } from './local_date_time';
 
 const MAX_LINE_OCTETS = 75;
 

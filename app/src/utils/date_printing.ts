@@ -9,7 +9,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { es } from 'date-fns/locale/es';
 import { fr } from 'date-fns/locale/fr';
 import { it } from 'date-fns/locale/it';
-import type { LocalDateTime } from './format';
+import type { LocalDateTime } from './local_date_time';
 
 const LOCALES: Readonly<Record<string, Locale>> = { ar, en: enUS, es, fr, it };
 

@@ -1,5 +1,5 @@
 import type { Flight } from '../models/flight_model';
-import type { LocalDateTime } from './format';
+import type { LocalDateTime } from './local_date_time';
 
 /** A flight number compared without case and spaces ("tu 214" is TU214). */
 function numberKey(flightNumber: string): string {

@@ -7,8 +7,8 @@ import { L10nContext } from '../../src/hooks/use_l10n';
 import { ar } from '../../src/l10n/messages_ar';
 import { en } from '../../src/l10n/messages_en';
 import { Reservation } from '../../src/models/reservation_model';
+import { plan } from '../unit/record_fixtures';
 
-const plan = { _id: 'p1', name: 'Gold', services: [] };
 
 function reservationAt(i: number, millis: number, withTransfer = false): Reservation {
   const date = new Date(millis).toISOString();

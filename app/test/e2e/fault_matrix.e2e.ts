@@ -1,5 +1,5 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { accounts, DEMO_PASSWORD, expect, openTab, signIn, test, topScreen } from './fixtures';
+import { accounts, DEMO_PASSWORD, expect, openTab, roundTrip, signIn, test, topScreen } from './fixtures';
 
 /**
  * Each kind of screen against each way a server fails: the app shows the service-unavailable screen once, or
@@ -22,7 +22,13 @@ interface ScreenKind {
   withoutMember(body: unknown): unknown;
   /** The screen shown when the failure is kept, and one of its parts. */
   kept: { route: string; part: (page: Page) => ReturnType<Page['locator']> };
+  /** Settles once the app has dealt with an answer it could not use (started before the action). */
+  handled(page: Page): Promise<unknown>;
 }
+
+/** The debug line of a view that caught a failed load. */
+const loadFailureLogged = (page: Page) =>
+  page.waitForEvent('console', { predicate: (m) => m.type() === 'debug' && m.text().startsWith('e:') });
 
 const path = (request: Request) => new URL(request.url()).pathname;
 
@@ -39,6 +45,8 @@ const kinds: ScreenKind[] = [
     matches: (request) => path(request) === '/me',
     withoutMember: (body) => ({ ...(body as Json), user_type: undefined }),
     kept: { route: '/', part: (page) => topScreen(page).getByLabel('Password') },
+    // An account that cannot be read is a refused sign-in.
+    handled: (page) => expect(topScreen(page).getByText('The email/password combination is incorrect').first()).toBeVisible(),
   },
   {
     name: 'a tab',
@@ -50,6 +58,7 @@ const kinds: ScreenKind[] = [
     matches: (request) => path(request) === '/reservation/my' && !request.postData()?.includes('start'),
     withoutMember: (body) => (body as Json[]).map((r, i) => (i === 0 ? { ...r, date: undefined } : r)),
     kept: { route: '/HomeScreen', part: (page) => topScreen(page).getByPlaceholder('Search') },
+    handled: loadFailureLogged,
   },
   {
     name: 'a detail screen',
@@ -63,6 +72,7 @@ const kinds: ScreenKind[] = [
     // A text answer without its text.
     withoutMember: () => ({}),
     kept: { route: '/ReservationScreen', part: (page) => topScreen(page).locator('.resa-flight-number') },
+    handled: loadFailureLogged,
   },
   {
     name: 'a screen opened from a tab',
@@ -73,6 +83,7 @@ const kinds: ScreenKind[] = [
     matches: (request) => path(request) === '/weather',
     withoutMember: (body) => ({ ...(body as Json), temp: undefined }),
     kept: { route: '/WeatherScreen', part: (page) => topScreen(page).locator('.weather-waiting') },
+    handled: loadFailureLogged,
   },
 ];
 
@@ -125,6 +136,7 @@ for (const kind of kinds) {
         // The screen's own loads are over (the network has been quiet for a while) before the server fails.
         await expect.poll(() => inFlight === 0 && Date.now() - lastChange > 500).toBe(true);
         const served = await failWith(page, kind, fault);
+        const handled = outcome(fault) === 'kept' ? kind.handled(page) : undefined;
         await kind.act(page);
         await expect.poll(served.answered).toBe(true);
         if (fault === 'no answer') await page.clock.fastForward(31_000);
@@ -138,8 +150,8 @@ for (const kind of kinds) {
           await expect(topScreen(page)).toHaveAttribute('data-route', '/LoginScreen');
           await expect(page.locator('.screen-host')).toHaveCount(1);
         } else {
-          // Give the app time to act on the answer, then it must still show the screen it had.
-          await page.waitForTimeout(300);
+          // Once the app has dealt with the answer, it must still show the screen it had.
+          await handled;
           await expect(topScreen(page)).toHaveAttribute('data-route', kind.kept.route);
           await expect(kind.kept.part(page)).toBeVisible();
           await expect(screenHosts(page, '/DownScreen')).toHaveCount(0);
@@ -195,9 +207,9 @@ test.describe('signing out tells the server, best effort', () => {
       await openTab(page, 'Profile');
       await topScreen(page).getByRole('button', { name: 'Logout' }).click();
       await expect(topScreen(page)).toHaveAttribute('data-route', '/LoginScreen');
-      // Give the app time to act on the answer: it must change nothing.
+      // Once the app has had the answer, it must change nothing.
       await expect.poll(() => answered).toBe(true);
-      await page.waitForTimeout(300);
+      await roundTrip(page);
       await expect(topScreen(page)).toHaveAttribute('data-route', '/LoginScreen');
       await expect(page.locator('.screen-host')).toHaveCount(1);
     });

@@ -108,3 +108,17 @@ export async function newPhone(browser: Browser, baseURL: string, options: Brows
   await context.addInitScript(() => localStorage.setItem('club.lang', 'en'));
   return context;
 }
+
+/**
+ * Settles once a request of the page's own has been to the server and back. The page deals with the answers it
+ * received before that one first, and any request its handling sends goes out first: what the app does with an
+ * answer has started by then, without a fixed wait.
+ */
+export async function roundTrip(page: Page): Promise<void> {
+  await page.evaluate(() => fetch('/.env', { cache: 'no-store' }).then((r) => r.text()));
+}
+
+/** Settles once the page has drawn a frame after everything it was asked so far (an event's redraw included). */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}

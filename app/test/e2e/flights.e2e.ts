@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { accounts, expect, openTab, signIn, test, topScreen } from './fixtures';
+import { accounts, expect, openTab, roundTrip, signIn, test, topScreen } from './fixtures';
 
 interface BoardLine {
   flight_number: string;
@@ -43,9 +43,11 @@ test('the tab opens on today’s departures, with today in the middle of the str
   await signIn(page, accounts.member);
   const before = Date.now();
   const { body, board } = await boardAfter(page, () => openTab(page, 'Flights'));
+  const after = Date.now();
   expect(body.flight_type).toBe('departure');
-  // The current instant, not midnight.
-  expect(Math.abs(Date.parse(body.date) - before)).toBeLessThan(10_000);
+  // The instant of the request, not midnight.
+  expect(Date.parse(body.date)).toBeGreaterThanOrEqual(before);
+  expect(Date.parse(body.date)).toBeLessThanOrEqual(after);
   await expectBoardShown(page, board);
   const days = topScreen(page).locator('.date-toggle .day');
   await expect(days).toHaveCount(7);
@@ -96,32 +98,25 @@ test('scrolling a long board down hides the bottom bar until 350 ms after the li
   const bar = topScreen(page).locator('.bottom-bar-space');
   await expect(bar).toHaveAttribute('data-shown', 'true');
 
-  // Time the end of each scroll and the moments the bar comes back, in the page's own clock.
+  // The page's timers run on a clock stopped and moved by hand; the end of the scroll is waited for as the page
+  // sees it.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.evaluate(() => {
-    const w = window as unknown as { scrollEnds: number[]; barShownAt: number[] };
-    w.scrollEnds = [];
-    w.barShownAt = [];
     const list = document.querySelector('.screen-top .flights-tab')!;
-    list.addEventListener('scrollend', () => w.scrollEnds.push(performance.now()));
-    const space = document.querySelector('.screen-top .bottom-bar-space')!;
-    new MutationObserver(() => {
-      if (space.getAttribute('data-shown') === 'true') w.barShownAt.push(performance.now());
-    }).observe(space, { attributes: true, attributeFilter: ['data-shown'] });
+    (window as unknown as { scrolled: Promise<void> }).scrolled = new Promise((resolve) =>
+      list.addEventListener('scrollend', () => resolve(), { once: true }),
+    );
   });
 
   await cards(page).nth(2).hover();
   await page.mouse.wheel(0, 400);
   await expect(bar).toHaveAttribute('data-shown', 'false');
-  await expect(bar).toHaveAttribute('data-shown', 'true', { timeout: 3_000 });
-
-  const { scrollEnds, barShownAt } = await page.evaluate(() => {
-    const w = window as unknown as { scrollEnds: number[]; barShownAt: number[] };
-    return { scrollEnds: w.scrollEnds, barShownAt: w.barShownAt };
-  });
-  expect(scrollEnds.length).toBeGreaterThan(0);
-  expect(barShownAt).toHaveLength(1);
-  const delay = barShownAt[0]! - scrollEnds.at(-1)!;
-  // A timer never fires early; how late it may fire on a busy machine is not this test's business.
-  expect(delay).toBeGreaterThanOrEqual(340);
+  await page.evaluate(() => (window as unknown as { scrolled: Promise<void> }).scrolled);
+  await page.clock.runFor(349);
+  await roundTrip(page);
+  await expect(bar).toHaveAttribute('data-shown', 'false');
+  await page.clock.runFor(1);
+  await expect(bar).toHaveAttribute('data-shown', 'true');
   expect(await topScreen(page).locator('.flights-tab').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
 });

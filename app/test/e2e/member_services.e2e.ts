@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { accounts, expect, openTab, signIn, test, topScreen } from './fixtures';
+import { accounts, expect, openTab, roundTrip, signIn, test, topScreen } from './fixtures';
 import { frenchDayTitle, frenchReadingDate, serverWeather, upcomingIds, whole } from './member_services_helpers';
 
 const shortcut = (page: Page, label: string) =>
@@ -115,19 +115,22 @@ test('plates: one request for two quick presses, kept as typed, refused ones kee
   await add.click();
   await field.fill('   ');
   await add.click();
-  await page.waitForTimeout(300);
+  await roundTrip(page);
   expect(sent).toHaveLength(0);
   await expect(rows).toHaveCount(2);
 
-  // Slow the answer down so that the second press lands while the first addition runs.
+  // The answer is held until the second press has landed while the first addition runs.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/smart-parking/plate', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await held;
     await route.continue();
   });
   const typed = ' 77 tn-Ab12';
   await field.fill(typed);
   await add.dblclick();
   await expect(addSpinner).toBeVisible();
+  release();
   await expect(rows).toHaveCount(3);
   expect(sent.map((r) => [r.method(), r.postDataJSON()])).toEqual([['POST', { plate: typed }]]);
   await expect(field).toHaveValue('');
@@ -160,7 +163,7 @@ test('plates: one request for two quick presses, kept as typed, refused ones kee
   await expect(first.locator('ion-spinner')).toBeVisible();
   await first.click();
   await expect.poll(() => sent.filter((r) => r.method() === 'DELETE').length).toBe(3);
-  await page.waitForTimeout(300);
+  await roundTrip(page);
   await expect(rows).toHaveCount(2);
   await expect(first).toHaveAttribute('aria-busy', 'true');
 });

@@ -1,6 +1,6 @@
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../chromium';
-import { accounts, DEMO_PASSWORD, expect, newPhone, openTab, signIn, test, topScreen } from './fixtures';
+import { accounts, DEMO_PASSWORD, expect, newPhone, openTab, roundTrip, signIn, test, topScreen } from './fixtures';
 import { fakeCameraVideo, issuedQrCode } from './qr_helpers';
 
 test.describe('settings tab', () => {
@@ -116,6 +116,19 @@ test('the camera scanner reads a member code and opens that member', async ({ pa
   try {
     const context = await newPhone(browser, baseURL!);
     const scanning = await context.newPage();
+    // Counts the camera frames the reader has looked at (it draws each one on a canvas to decode it).
+    await scanning.addInitScript(() => {
+      const w = window as unknown as { videoFrames: number };
+      w.videoFrames = 0;
+      for (const proto of [CanvasRenderingContext2D.prototype, OffscreenCanvasRenderingContext2D.prototype]) {
+        const draw = proto.drawImage as (...args: unknown[]) => void;
+        proto.drawImage = function (this: unknown, ...args: unknown[]) {
+          if (args[0] instanceof HTMLVideoElement) w.videoFrames++;
+          return draw.apply(this, args);
+        } as typeof proto.drawImage;
+      }
+    });
+    const videoFrames = () => scanning.evaluate(() => (window as unknown as { videoFrames: number }).videoFrames);
     const lookups: string[] = [];
     scanning.on('request', (r) => {
       if (r.url().includes('/qr/customer/')) lookups.push(r.url());
@@ -143,7 +156,10 @@ test('the camera scanner reads a member code and opens that member', async ({ pa
     await expect(scanner.locator('.qr-scanner-video')).toBeVisible();
     await expect(scanner.locator('.qr-scanner-frame')).toBeInViewport({ ratio: 1 });
     await expect(scanner).toContainText('Placez le code QR dans le cadre');
-    await scanning.waitForTimeout(1500);
+    // The reader has looked at the code again, several times, and looked nobody up.
+    const framesBack = await videoFrames();
+    await expect.poll(videoFrames).toBeGreaterThan(framesBack + 5);
+    await roundTrip(scanning);
     expect(lookups).toHaveLength(1);
     expect(cdn).toEqual([]);
     await context.close();

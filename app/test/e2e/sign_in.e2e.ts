@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { accounts, DEMO_PASSWORD, expect, lastPin, signIn, test, topScreen } from './fixtures';
+import { accounts, DEMO_PASSWORD, drawn, expect, lastPin, roundTrip, signIn, test, topScreen } from './fixtures';
 
 const route = (page: Page, name: string) => page.locator(`.screen-top[data-route="${name}"]`);
 const emailInput = (page: Page) => topScreen(page).getByLabel(/^(Email|Mail|البريد الإلكتروني)$/);
@@ -111,7 +111,7 @@ test('an unknown address opens the support sheet; a malformed one is refused', a
   await expect(invalid).toBeVisible();
   // Typing validates nothing: the message stays until an action validates the form again.
   await emailInput(page).fill('nobody@example.com');
-  await page.waitForTimeout(200);
+  await drawn(page);
   await expect(invalid).toBeVisible();
   await topScreen(page).getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText(/we have not found an account/)).toBeVisible();
@@ -175,16 +175,20 @@ test.describe('failures', () => {
   }) => {
     await page.goto('/');
     await expect(route(page, '/')).toBeVisible();
-    await page.route('**/auth/exist', async (r) => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-      await r.abort('connectionrefused');
-    });
+    // Every look-up is held until both presses have landed, then refused.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const refused: Promise<void>[] = [];
+    await page.route('**/auth/exist', (r) => void refused.push(held.then(() => r.abort('connectionrefused'))));
     await emailInput(page).fill(accounts.member);
     const cont = topScreen(page).getByRole('button', { name: 'Continue' });
     await cont.click();
     await cont.click();
+    await expect.poll(() => refused.length).toBeGreaterThan(0);
+    release();
     await expect(route(page, '/DownScreen')).toBeVisible();
-    await page.waitForTimeout(600);
+    await Promise.all(refused);
+    await roundTrip(page);
     await expect(page.locator('.screen-host[data-route="/DownScreen"]')).toHaveCount(1);
     await page.unroute('**/auth/exist');
     await topScreen(page).getByRole('button', { name: 'Continue' }).click();

@@ -1,5 +1,5 @@
 import type { Browser, Page, Request } from '@playwright/test';
-import { accounts, DEMO_PASSWORD, expect, newPhone, openTab, signIn, test, topScreen } from './fixtures';
+import { accounts, DEMO_PASSWORD, expect, newPhone, openTab, roundTrip, signIn, test, topScreen } from './fixtures';
 import { issuedQrCode } from './qr_helpers';
 import { airportTime, myReservations } from './reservations_helpers';
 
@@ -134,7 +134,7 @@ test.describe('staff home tab', () => {
     await openTab(page, 'Réservations');
     await expect(home(page).locator('.bo-reservations-band')).toBeVisible();
     await scan(page, code);
-    await page.waitForTimeout(500);
+    await roundTrip(page);
     expect(lookups).toHaveLength(1);
     await expect(customer).toHaveCount(0);
   });

@@ -1,22 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Customer } from '../../src/models/customer_model';
 import { navigator } from '../../src/navigation/navigator';
+import { MemorySecureStore, setSecureStore } from '../../src/platform/secure_store';
 import { AuthProvider } from '../../src/providers/auth_provider';
 import { CustomersProvider } from '../../src/providers/customers_provider';
 import { ManagerProvider } from '../../src/providers/manager_provider';
+import { ProfileProvider } from '../../src/providers/profile_provider';
+import { readProvider, registerProviders, resetProviders } from '../../src/providers/registry';
+import { SecureStorageProvider } from '../../src/providers/secure_storage_provider';
+import { customerJson, plan } from './record_fixtures';
 import { json, stubApi, type Sent } from './stub_api';
 
 const me = { _id: 'u1', first_name: 'Amel', last_name: 'Ben Salah', mail: 'member@example.com', user_type: 'customer' };
-const plan = { _id: 'p1', name: 'Gold', services: [] };
-const customer = (extra: Record<string, unknown> = {}) => ({
-  _id: 'c1',
-  customer_type: 'member',
-  last_name: 'Ben Salah',
-  first_name: 'Amel',
-  company_id: 'co1',
-  plan,
-  ...extra,
-});
+const customer = (extra: Record<string, unknown> = {}) => customerJson({ company_id: 'co1', plan, ...extra });
 
 /** Settles after the microtasks of a request that is never answered have run. */
 const settle = () => new Promise((r) => setTimeout(r, 20));
@@ -27,8 +23,16 @@ async function pending(promise: Promise<unknown>): Promise<boolean> {
 }
 
 let api: ReturnType<typeof stubApi>;
+let store: MemorySecureStore;
 beforeEach(() => {
   api = stubApi('/');
+  store = new MemorySecureStore();
+  setSecureStore(store);
+  registerProviders([AuthProvider, CustomersProvider, ManagerProvider, ProfileProvider, SecureStorageProvider]);
+});
+afterEach(() => {
+  setSecureStore(undefined);
+  resetProviders();
 });
 
 describe('AuthProvider', () => {
@@ -58,11 +62,19 @@ describe('AuthProvider', () => {
     expect(await auth.verifyPin('x@y.tn', 1)).toMatchObject({ valid: false, passwordKey: '' });
   });
 
-  it('signs in and fetches the account; a 204 from /me still signs in, without an account', async () => {
+  it.each([
+    ['a 200', 200, true, ['POST /auth/login {"mail":"member@example.com","password":"pw"}', 'GET /me']],
+    ['a 204', 204, false, ['POST /auth/login {"mail":"member@example.com","password":"pw"}']],
+  ])('signs in with the credentials at /auth/login, then fetches the account only after %s', async (_what, status, signedIn, sent) => {
     const auth = new AuthProvider();
-    api.answer = (s: Sent) => (s.path === '/me' ? json(me) : json({ success: true }));
-    expect(await auth.login('member@example.com', 'pw')).toBe(true);
-    expect(auth.me?.user_type).toBe('customer');
+    api.answer = (s: Sent) => (s.path === '/me' ? json(me) : json({ success: true }, status));
+    expect(await auth.login('member@example.com', 'pw')).toBe(signedIn);
+    expect(auth.me?.user_type).toBe(signedIn ? 'customer' : undefined);
+    expect(api.sent.map((s) => `${s.method} ${s.path}${s.body ? ` ${JSON.stringify(s.body)}` : ''}`)).toEqual(sent);
+  });
+
+  it('a 204 from /me still signs in, without an account', async () => {
+    const auth = new AuthProvider();
 
     auth.setMe();
     api.answer = (s: Sent) => (s.path === '/me' ? json(null, 204) : json({ success: true }));
@@ -103,13 +115,64 @@ describe('AuthProvider', () => {
     api.sent = [];
     api.answer = answer as (s: Sent) => Response;
     expect(auth.me).toBeDefined();
-    auth.logOut();
+    auth.signOut();
     expect(auth.me).toBeUndefined();
     await settle();
     expect(api.sent).toEqual([{ method: 'POST', path: '/auth/logout', body: {} }]);
     // Best effort: no error rule, and the view that signs out does the navigation.
     expect(api.errorRule).toEqual([]);
     expect(navigator.stack.entries.map((e) => e.routeName)).toEqual(['/', '/HomeScreen']);
+  });
+});
+
+describe('the session', () => {
+  const profile = (id: string, primary?: boolean) => ({ _id: id, is_primary: primary });
+  const manager = { first_name: 'Sami', last_name: 'T', mail: 'm@x.tn', company_id: 'co1' };
+  /** A scripted server of one account: the sign-in, the account and its own record (a customer's or a manager's). */
+  function account(user: object, own: object) {
+    const answers: Record<string, unknown> = { '/me': user, '/me/customer': own, '/manager/me': manager };
+    api.answer = (s: Sent) => json(answers[s.path] ?? { success: true });
+  }
+
+  it.each([
+    ['a member: the customer record and its primary profile', me, customer({ customer_profiles: [profile('pr1'), profile('pr2', true)] }), '/me/customer', 'pr2'],
+    ['a manager: the manager record', { ...me, user_type: 'manager' }, {}, '/manager/me', undefined],
+  ])('signs in %s, and keeps the keys only when remembered', async (_what, user, own, ownPath, primary) => {
+    account(user, own);
+    const auth = readProvider(AuthProvider);
+    expect(await auth.signIn('member@example.com', 'pw', false)).toBe('signedIn');
+    expect(api.sent.map((s) => s.path)).toEqual(['/auth/login', '/me', ownPath]);
+    expect(readProvider(ProfileProvider).customerProfile?._id).toBe(primary);
+    expect(await store.get('password')).toBeUndefined();
+
+    expect(await auth.signIn('member@example.com', 'pw', true)).toBe('signedIn');
+    expect(await auth.openSignIn()).toEqual({ mail: 'member@example.com', password: 'pw' });
+    await auth.forgetStoredPassword();
+    expect(await auth.openSignIn()).toEqual({ mail: 'member@example.com', password: '' });
+    await auth.forgetRemembered();
+    expect(await auth.openSignIn()).toBeUndefined();
+  });
+
+  it('a refused sign-in stores nothing and loads no account; an unreadable own record is not signed in', async () => {
+    api.answer = () => json({ message: 'wrong' }, 403);
+    const auth = readProvider(AuthProvider);
+    expect(await auth.signIn('a@b.tn', 'x', true)).toBe('refused');
+    expect(await store.get('remindMe')).toBeUndefined();
+    account(me, { _id: 'c1' });
+    expect(await auth.signIn('a@b.tn', 'x', false)).toBe('accountUnreadable');
+  });
+
+  it('signing out, or the sign-in screen opening, forgets every record of the account and ends what lasts with it', async () => {
+    account(me, customer());
+    const auth = readProvider(AuthProvider);
+    for (const end of [() => auth.signOut(), () => void auth.openSignIn()]) {
+      await auth.signIn('member@example.com', 'pw', false);
+      await readProvider(ManagerProvider).getMe();
+      let ended = 0;
+      auth.onSessionEnd(() => ended++);
+      end();
+      expect([auth.me, readProvider(CustomersProvider).me, readProvider(ManagerProvider).me, ended]).toEqual([undefined, undefined, undefined, 1]);
+    }
   });
 });
 

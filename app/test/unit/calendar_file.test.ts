@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { airportTimeAsUtc, escapeText, foldLine, tripCalendar, type CalendarTrip } from '../../src/utils/calendar_file';
-import { LocalDateTime } from '../../src/utils/format';
+import { LocalDateTime } from '../../src/utils/local_date_time';
 
 const texts = { flight: 'Flight', transferPickUp: 'Transfer pick-up' };
 const trip: CalendarTrip = {

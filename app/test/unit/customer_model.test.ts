@@ -10,6 +10,7 @@ import {
   VerifyPinReponseModel,
 } from '../../src/models/customer_model';
 import { CustomerReservation } from '../../src/models/reservation_model';
+import { customerJson } from './record_fixtures';
 
 const plan = { _id: 'p1', name: 'Gold', services: ['lounge', 'fast track'] };
 const company = {
@@ -29,7 +30,7 @@ const subscription = {
   end_date: '2024-12-31T22:59:59.123456Z',
   creation_date: '2023-12-20T09:00:00Z',
 };
-const customer = { _id: 'u1', customer_type: 'member', first_name: 'Amel', last_name: 'Ben Ali' };
+const customer = customerJson({ _id: 'u1' });
 
 function readFails(read: () => unknown, message: RegExp): void {
   expect(read).toThrow(TypeError);
@@ -64,6 +65,33 @@ describe('reading', () => {
     const read = () => Customer.fromJson({ ...customer, birthdate: '31/12/1990' });
     expect(read).toThrow(RangeError);
     expect(read).toThrow(/^Customer\.birthdate: format error/);
+  });
+
+  it('reads an optional true as true, not as absent', () => {
+    const c = Customer.fromJson({ ...customer, is_gold: true, customer_profiles: [{ _id: 'cp1', is_primary: true, is_gold: true }] });
+    expect([c.is_gold, c.customer_profiles?.[0]?.is_primary, c.customer_profiles?.[0]?.is_gold]).toEqual([true, true, true]);
+  });
+
+  it.each([
+    // [user_type, role, is customer, is manager, is bo, members' tabs, driver]
+    ['customer', undefined, [true, false, false, true, false]],
+    ['manager', undefined, [false, true, false, true, false]],
+    ['bo', 'driver_agent', [false, false, true, false, true]],
+    ['bo', 'agent', [false, false, true, false, false]],
+    ['partner', undefined, [false, false, false, false, false]],
+  ])('an account of type %s and role %s: customer, manager, bo, members\' tabs, driver', (user_type, role, expected) => {
+    const me = Me.fromJson({ _id: 'm', first_name: 'a', last_name: 'b', mail: 'c', user_type, role });
+    expect([me.is('customer'), me.is('manager'), me.is('bo'), me.hasMemberTabs(), me.isDriver()]).toEqual(expected);
+  });
+
+  it.each([
+    ['member', true, true],
+    ['ft', true, false],
+    ['guest', true, false],
+    ['company', false, false],
+  ])('a customer of type %s: club card %s, member %s', (customer_type, card, member) => {
+    const c = Customer.fromJson({ ...customer, customer_type });
+    expect([c.hasMemberCard(), c.isMember()]).toEqual([card, member]);
   });
 
   it('tells no profiles from an empty list of profiles', () => {

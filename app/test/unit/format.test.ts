@@ -1,11 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  clientDateTimeText,
-  Format,
-  FormatError,
-  LocalDateTime,
-  parsePlainDate,
-} from '../../src/utils/format';
+import { FormatError, parsePlainDate } from '../../src/utils/date_reading';
+import { clientDateTimeText } from '../../src/utils/date_writing';
+import { Format } from '../../src/utils/format';
+import { LocalDateTime } from '../../src/utils/local_date_time';
 import { asUTCDate, printDate } from '../../src/utils/date_printing';
 import type { Messages } from '../../src/l10n/messages';
 
@@ -37,6 +34,7 @@ describe('Format.formatDate', () => {
     ['three fraction digits', '2024-03-05T14:30:00.123Z', '2024-03-05 15:30:00.123000'],
     ['six fraction digits', '2024-03-05T14:30:00.000001Z', '2024-03-05 15:30:00.000001'],
     ['a fraction across midnight', '2024-03-05T23:59:59.999999Z', '2024-03-06 00:59:59.999999'],
+    ['January the 1st at :59', '2024-01-01T00:59:59Z', '2024-01-01 01:59:59.000000'],
   ])('%s: %s', (_what, text, expected) => {
     expect(fields(Format.formatDate(text))).toBe(expected);
   });
@@ -63,6 +61,7 @@ describe('Format.formatDate', () => {
     ['2023-02-29T10:00:00Z'],
     ['1900-02-29T10:00:00Z'],
     ['2024-04-31T10:00:00Z'],
+    ['2024-06-31T10:00:00Z'],
     ['2024-00-10T10:00:00Z'],
     ['2024-03-00T10:00:00Z'],
     ['2024-03-05T14:60:00Z'],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { getGroupedReservations } from '../../src/components/reservations/group_reservations';
 import { sortByFlightDate } from '../../src/providers/reservations_provider';
 import { searchMyReservations } from '../../src/tabs/reservations/reservation_search';
-import { reservation } from './reservation_fixtures';
+import { reservation } from './record_fixtures';
 
 const ids = (sections: ReturnType<typeof getGroupedReservations>) =>
   sections.map((s) => [s.title, s.reservations.map((r) => r.id)]);

@@ -24,6 +24,12 @@ beforeAll(async () => {
       setTimeout(() => res.destroy(), 20);
       return;
     }
+    if (url.pathname.startsWith('/stall/')) {
+      // The body starts and then stops coming, until the client's deadline.
+      res.writeHead(Number(url.pathname.split('/')[2]), { 'content-type': 'application/json', 'content-length': '64' });
+      res.write('[{"_id":"r1","flight_');
+      return;
+    }
     if (url.pathname.startsWith('/broken/')) {
       // A proxy's error page sent as JSON: the body cannot be read.
       res.writeHead(Number(url.pathname.split('/')[2]), { 'content-type': 'application/json' });
@@ -123,12 +129,14 @@ describe('the error rule', () => {
   });
 
   it.each([
-    ['/HomeScreen', 200],
-    ['/', 403],
-    ['/HomeScreen', 401],
-  ])('on route %s, a %s whose connection breaks while the body arrives is no response', async (current, status) => {
+    ['/HomeScreen', 200, 'cut'],
+    ['/', 403, 'cut'],
+    ['/HomeScreen', 401, 'cut'],
+    ['/HomeScreen', 200, 'stall'],
+    ['/', 403, 'stall'],
+  ])('on route %s, a %s whose body is cut off (%s: a broken connection, or a stall until the deadline) is no response', async (current, status, how) => {
     route = current;
-    const result = await outcome(makeClient().send('POST', `${base}/cut/${status}`, {}));
+    const result = await outcome(makeClient().send('POST', `${base}/${how}/${status}`, {}));
     expect(result.kind).toBe('abandoned');
     expect(events).toEqual(['down']);
   });

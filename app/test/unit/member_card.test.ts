@@ -3,7 +3,7 @@ import { Customer } from '../../src/models/customer_model';
 import { memberCardFromText, memberCardToText, validQrCode } from '../../src/models/member_card_model';
 import { BrowserSecureStore, MemorySecureStore, setSecureStore } from '../../src/platform/secure_store';
 import { MEMBER_CARD_KEY, MemberCardKeeper } from '../../src/providers/member_card_keeper';
-import { reservation } from './reservation_fixtures';
+import { reservation } from './record_fixtures';
 
 const H = 3_600_000;
 const NOW = Date.UTC(2026, 2, 5, 8, 0); // 09:00 at the airport

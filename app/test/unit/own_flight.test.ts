@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Flight } from '../../src/models/flight_model';
-import { LocalDateTime } from '../../src/utils/format';
+import { LocalDateTime } from '../../src/utils/local_date_time';
 import { findOwnFlight } from '../../src/utils/own_flight';
 
 const line = (flight_number: string, hour: string) =>

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CustomerReservation, Reservation, ReservationInput } from '../../src/models/reservation_model';
+import { author, plan } from './record_fixtures';
 
-const plan = { _id: 'p1', name: 'Gold', services: [] };
-const author = { _id: 'a1', first_name: 'Sami', last_name: 'Trabelsi' };
 const traveller = { customer_id: 'u1', plan_id: 'p1', plan };
 const transport = {
   _id: 't1',

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setConfig } from '../../src/platform/config_asset';
 import { ReservationsProvider } from '../../src/providers/reservations_provider';
-import { reservation, reservationJson } from './reservation_fixtures';
+import { reservation, reservationJson } from './record_fixtures';
 import { API, json, stubApi } from './stub_api';
 
 let api: ReturnType<typeof stubApi>;

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Me } from '../../src/models/customer_model';
 import { pressCar, pressCrosshair, type Modes } from '../../src/components/map/map_modes';
 import { setConfig } from '../../src/platform/config_asset';
 import {
@@ -11,13 +12,16 @@ import {
   type LocationPermission,
 } from '../../src/platform/geolocation';
 import { AuthProvider } from '../../src/providers/auth_provider';
-import { DriversProvider } from '../../src/providers/drivers_provider';
+import { CustomersProvider } from '../../src/providers/customers_provider';
+import { ManagerProvider } from '../../src/providers/manager_provider';
+import { DRIVER_REFRESH_MS, DriversProvider, STATE_REFRESH_MS } from '../../src/providers/drivers_provider';
 import { PassengerTransportsProvider, positionText } from '../../src/providers/passenger_transports_provider';
 import { readProvider, registerProviders, resetProviders } from '../../src/providers/registry';
 import { PassengerTransport } from '../../src/models/passenger_transport_model';
+import { customerJson } from './record_fixtures';
 import { json, stubApi } from './stub_api';
 
-const customer = { _id: 'c1', customer_type: 'member', first_name: 'Amel', last_name: 'Ben Ali' };
+const customer = customerJson();
 const driver = { _id: 'd1', name: 'Sami Gharbi', latitude: 36.8, longitude: 10.2, last_update: '2024-03-05 10:15:00+0100', user_id: 'u-driver' };
 const transportJson = (id: string, date: string, extra: Record<string, unknown> = {}) => ({
   _id: id,
@@ -81,7 +85,7 @@ describe('PassengerTransportsProvider', () => {
   it.each([
     ['getPassengerTransport', (p: PassengerTransportsProvider) => p.getPassengerTransport('t1'), undefined],
     ['getPassengerTransportByDriverId', (p: PassengerTransportsProvider) => p.getPassengerTransportByDriverId('d1'), undefined],
-    ['startPassengerTransport', (p: PassengerTransportsProvider) => p.startPassengerTransport('36.0', '10.0', 'Sami', 't1'), false],
+    ['startPassengerTransport', (p: PassengerTransportsProvider) => p.startPassengerTransport({ latitude: 36, longitude: 10 }, 'Sami', 't1'), false],
     ['getMyInProgressDrivers', () => new DriversProvider().getMyInProgressDrivers(), []],
   ] as const)('%s gives its failure value on a 204, without the error rule', async (_name, call, failure) => {
     api.answer = () => json(null, 204);
@@ -92,14 +96,14 @@ describe('PassengerTransportsProvider', () => {
   it('starts with the position as texts and gives back the server flag', async () => {
     api.answer = () => json({ success: true });
     const { p } = transports();
-    expect(await p.startPassengerTransport(positionText(36), positionText(10.1815), 'Sami  Ben Gharbi', 't/1')).toBe(true);
+    expect(await p.startPassengerTransport({ latitude: 36, longitude: 10.1815 }, 'Sami  Ben Gharbi', 't/1')).toBe(true);
     expect(api.sent).toEqual([
       { method: 'PUT', path: '/passenger-transport/start/t%2F1', body: { name: 'Sami  Ben Gharbi', latitude: '36.0', longitude: '10.1815' } },
     ]);
     api.answer = () => json({ success: false });
-    expect(await p.startPassengerTransport('36.0', '10.0', 'Sami', 't1')).toBe(false);
+    expect(await p.startPassengerTransport({ latitude: 36, longitude: 10 }, 'Sami', 't1')).toBe(false);
     api.answer = () => json({ started: true });
-    await expect(p.startPassengerTransport('36.0', '10.0', 'Sami', 't1')).rejects.toThrow(/success/);
+    await expect(p.startPassengerTransport({ latitude: 36, longitude: 10 }, 'Sami', 't1')).rejects.toThrow(/success/);
   });
 
   it.each([
@@ -209,7 +213,7 @@ describe('location checks', () => {
 
 describe("the driver's position reports", () => {
   async function signedIn(userId: string) {
-    registerProviders([AuthProvider, DriversProvider, PassengerTransportsProvider]);
+    registerProviders([AuthProvider, CustomersProvider, ManagerProvider, DriversProvider, PassengerTransportsProvider]);
     api.answer = () => json({ _id: userId, first_name: 'Sami', last_name: 'Gharbi', mail: 'driver@example.com', user_type: 'bo', role: 'driver_agent' });
     await readProvider(AuthProvider).getMe();
     api.sent.length = 0;
@@ -220,19 +224,19 @@ describe("the driver's position reports", () => {
   it("reports the own transport on the road after each 100 m, and stops when it is over or the driver signs out", async () => {
     const geo = fakeGeo();
     setGeolocation(geo);
-    const me = await signedIn('u-driver');
+    await signedIn('u-driver');
     const drivers = readProvider(DriversProvider);
     const road = PassengerTransport.fromJson(onTheRoad);
     const reports = () => api.sent.filter((r) => r.path === '/passenger-transport/position');
 
     // Someone else's transport, or a planned one, is not reported.
-    drivers.followTransport(PassengerTransport.fromJson({ ...onTheRoad, driver: { ...driver, user_id: 'u-other' } }), me);
-    drivers.followTransport(PassengerTransport.fromJson(transportJson('t-planned', '2024-03-05T09:00:00Z')), me);
+    drivers.followTransport(PassengerTransport.fromJson({ ...onTheRoad, driver: { ...driver, user_id: 'u-other' } }));
+    drivers.followTransport(PassengerTransport.fromJson(transportJson('t-planned', '2024-03-05T09:00:00Z')));
     await settle();
     expect(geo.watching).toBe(0);
 
-    drivers.followTransport(road, me);
-    drivers.followTransport(road, me);
+    drivers.followTransport(road);
+    drivers.followTransport(road);
     await settle();
     expect(geo.watching).toBe(1);
     geo.move({ latitude: 36.8, longitude: 10.18 });
@@ -245,16 +249,43 @@ describe("the driver's position reports", () => {
     ]);
 
     // The list of transports on the road no longer holds it: the reports end.
-    drivers.followOnTheRoad([], me);
+    drivers.followOnTheRoad([]);
     expect([geo.watching, drivers.reportedTransportId]).toEqual([0, undefined]);
 
-    drivers.followTransport(road, me);
+    drivers.followTransport(road);
     await settle();
-    readProvider(AuthProvider).logOut();
+    readProvider(AuthProvider).signOut();
     geo.move({ latitude: 37, longitude: 10.18 });
     await settle();
     expect(reports()).toHaveLength(2);
     expect(geo.watching).toBe(0);
+  });
+
+  it("starts from the phone's position, reports while on the road, and never after the finish", async () => {
+    const geo = fakeGeo();
+    setGeolocation(geo);
+    await signedIn('u-driver');
+    const planned = PassengerTransport.fromJson(transportJson('t1', '2024-03-05T09:00:00Z'));
+    let state: object = planned.toJson();
+    api.answer = (r) => {
+      if (r.path.startsWith('/passenger-transport/start/')) state = { ...transportJson('t1', '2024-03-05T09:00:00Z'), driver_id: 'd1', driver, status: 'in_progress' };
+      if (r.path.startsWith('/passenger-transport/finish/')) state = { ...transportJson('t1', '2024-03-05T09:00:00Z'), driver_id: 'd1', driver, status: 'done' };
+      return json(r.path === '/passenger-transport/t1' ? state : { success: true });
+    };
+    const drivers = readProvider(DriversProvider);
+    const started = await drivers.startTransport(planned);
+    expect(started?.drivenNowBy(readProvider(AuthProvider).me)).toBe(true);
+    expect(api.sent[0]).toEqual({ method: 'PUT', path: '/passenger-transport/start/t1', body: { name: 'Sami Gharbi', latitude: '36.8', longitude: '10.18' } });
+    await settle();
+    geo.move({ latitude: 36.81, longitude: 10.18 });
+    expect(drivers.reportedTransportId).toBe('t1');
+
+    const finished = await drivers.finishTransport(started!);
+    expect(finished?.status).toBe('done');
+    geo.move({ latitude: 36.9, longitude: 10.18 });
+    await settle();
+    expect(api.sent.filter((r) => r.path === '/passenger-transport/position')).toHaveLength(1);
+    expect([geo.watching, drivers.reportedTransportId]).toEqual([0, undefined]);
   });
 
   it('a server without the position route changes nothing', async () => {
@@ -263,6 +294,53 @@ describe("the driver's position reports", () => {
     api.answer = () => json({ message: 'Not Found' }, 404);
     expect(await readProvider(DriversProvider).reportPosition(36.8, 10.18)).toBe(false);
     expect(api.errorRule).toEqual([]);
+  });
+});
+
+describe("following a transport's driver", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('reads the position now and every 3 s, the state every 5 s until finished, until stopped; observers hear of changes only', async () => {
+    vi.useFakeTimers();
+    registerProviders([DriversProvider, PassengerTransportsProvider]);
+    const positions: Record<string, unknown>[] = [{ latitude: 36.8, longitude: 10.1 }, { latitude: 36.8, longitude: 10.1 }, { message: 'no' }, { latitude: 36.9, longitude: 10.1 }];
+    const states = ['in_progress', 'finished'];
+    api.answer = (r) => {
+      if (r.path.endsWith('/state')) return json({ status: states.shift() });
+      const p = positions.shift();
+      return json(p, p && 'message' in p ? 404 : 200);
+    };
+    const drivers = readProvider(DriversProvider);
+    const seen: unknown[] = [];
+    drivers.subscribe(() => seen.push([drivers.followedPosition && { ...drivers.followedPosition }, drivers.followedFinished]));
+    const stop = drivers.followDriver('t1');
+    for (let i = 0; i < 3; i++) await vi.advanceTimersByTimeAsync(DRIVER_REFRESH_MS);
+    expect(seen).toEqual([
+      [{ latitude: 36.8, longitude: 10.1 }, false],
+      [{ latitude: 36.8, longitude: 10.1 }, true],
+      [undefined, true],
+      [{ latitude: 36.9, longitude: 10.1 }, true],
+    ]);
+    stop();
+    await vi.advanceTimersByTimeAsync(10 * STATE_REFRESH_MS);
+    const sent = (end: string) => api.sent.filter((r) => r.path === `/passenger-transport/t1/${end}`).length;
+    expect([sent('driver-position'), sent('state')]).toEqual([4, 2]);
+    expect([drivers.followedPosition, drivers.followedFinished]).toEqual([undefined, false]);
+  });
+});
+
+describe('transport states', () => {
+  const me = { _id: 'u-driver' } as Me;
+  it.each([
+    ['planned', transportJson('t', '2024-03-05T09:00:00Z'), [true, false, false]],
+    ['on the road with me', onTheRoad, [false, true, true]],
+    ['on the road with another', { ...onTheRoad, driver: { ...driver, user_id: 'u-other' } }, [false, true, false]],
+    ['assigned, not started', { ...onTheRoad, status: undefined }, [false, false, false]],
+    ['finished', { ...onTheRoad, status: 'done' }, [false, false, false]],
+  ])('%s: planned, in progress, driven now by me', (_what, record, expected) => {
+    const t = PassengerTransport.fromJson(record);
+    expect([t.isPlanned(), t.isInProgress(), t.drivenNowBy(me)]).toEqual(expected);
+    expect(t.drivenNowBy(undefined)).toBe(false);
   });
 });
 

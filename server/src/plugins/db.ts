@@ -11,6 +11,7 @@ import { CustomersRepository } from '../repositories/customers.js';
 import { ReservationsRepository } from '../repositories/reservations.js';
 import { SecretsRepository } from '../repositories/secrets.js';
 import { DEMO_ACCOUNTS, seedDemo } from '../seed/demo.js';
+import { seedReference } from '../seed/reference.js';
 import { systemClock, type Clock } from '../lib/time.js';
 
 export interface Repositories {
@@ -67,6 +68,7 @@ export default fp(async (app: FastifyInstance, opts: AppOptions) => {
     const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get();
     if (!seeded) await seedDemo(db, opts.demoPassword, clock.now());
   }
+  seedReference(db);
 
   app.addHook('onClose', async () => db.close());
 }, { name: 'db', fastify: '5.x' });

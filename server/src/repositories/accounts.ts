@@ -36,11 +36,17 @@ export class AccountsRepository {
   constructor(private readonly db: Database) {}
 
   userByMail(mail: string): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE mail = ?').get(mail) as UserRow | undefined;
+    // A disabled account is no account for signing in: its records stay, its address opens nothing.
+    return this.db.prepare('SELECT * FROM users WHERE mail = ? AND disabled = 0').get(mail) as UserRow | undefined;
   }
 
   userById(id: string): UserRow | undefined {
     return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  }
+
+  /** Whether any account can sign in. */
+  anyAccount(): boolean {
+    return this.db.prepare('SELECT 1 FROM users WHERE disabled = 0 LIMIT 1').get() !== undefined;
   }
 
   setPassword(userId: string, hash: string): void {

@@ -71,6 +71,14 @@ const MIGRATIONS: string[] = [
   CREATE INDEX sessions_user ON sessions(user_id);
   CREATE INDEX reservations_author ON reservations(author_id, creation_date);
   `,
+  // A code belongs to the client address that asked for it, so that nobody else's request or guesses void it;
+  // an account can be disabled without losing the records that name it.
+  `
+  DROP TABLE pins;
+  CREATE TABLE pins (mail TEXT NOT NULL, client TEXT NOT NULL, salt TEXT NOT NULL, pin_hash TEXT NOT NULL,
+    expires_ms INTEGER NOT NULL, failures INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (mail, client));
+  ALTER TABLE users ADD COLUMN disabled INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -45,30 +45,38 @@ export class SecretsRepository {
     this.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
   }
 
-  /** Stores a new code for the address, replacing any earlier one (one active code per address). */
-  storePin(mail: string, pin: number, now = this.clock.now()): void {
+  /**
+   * Stores a new code for the address, asked for from a client address, replacing the earlier one of that client
+   * (one active code per address and client address); codes past their lifetime go.
+   */
+  storePin(mail: string, client: string, pin: number, now = this.clock.now()): void {
     const salt = randomToken(16);
-    this.db.prepare(`INSERT INTO pins (mail, salt, pin_hash, expires_ms, failures) VALUES (?, ?, ?, ?, 0)
-      ON CONFLICT(mail) DO UPDATE SET salt = excluded.salt, pin_hash = excluded.pin_hash,
-      expires_ms = excluded.expires_ms, failures = 0`).run(mail, salt, sha256(`${salt}:${pin}`), now + PIN_TTL_MS);
+    this.db.prepare('DELETE FROM pins WHERE expires_ms <= ?').run(now);
+    this.db.prepare(`INSERT INTO pins (mail, client, salt, pin_hash, expires_ms, failures) VALUES (?, ?, ?, ?, ?, 0)
+      ON CONFLICT(mail, client) DO UPDATE SET salt = excluded.salt, pin_hash = excluded.pin_hash,
+      expires_ms = excluded.expires_ms, failures = 0`).run(mail, client, salt, sha256(`${salt}:${pin}`), now + PIN_TTL_MS);
   }
 
-  /** True once for the right code; a wrong guess counts, and the fifth wrong guess voids the code. */
-  checkPin(mail: string, pin: number, now = this.clock.now()): boolean {
+  /**
+   * True once for the right code asked for from this client address; a wrong guess counts, and the fifth wrong
+   * guess voids the code. Guesses from another client address never reach it.
+   */
+  checkPin(mail: string, client: string, pin: number, now = this.clock.now()): boolean {
     return this.db.transaction(() => {
-      const row = this.db.prepare('SELECT * FROM pins WHERE mail = ?').get(mail) as
+      const row = this.db.prepare('SELECT * FROM pins WHERE mail = ? AND client = ?').get(mail, client) as
         | { salt: string; pin_hash: string; expires_ms: number; failures: number } | undefined;
       if (!row) return false;
+      const remove = () => this.db.prepare('DELETE FROM pins WHERE mail = ? AND client = ?').run(mail, client);
       if (row.expires_ms <= now || row.failures >= PIN_MAX_FAILURES) {
-        this.db.prepare('DELETE FROM pins WHERE mail = ?').run(mail);
+        remove();
         return false;
       }
       if (safeEqualHex(sha256(`${row.salt}:${pin}`), row.pin_hash)) {
-        this.db.prepare('DELETE FROM pins WHERE mail = ?').run(mail);
+        remove();
         return true;
       }
-      if (row.failures + 1 >= PIN_MAX_FAILURES) this.db.prepare('DELETE FROM pins WHERE mail = ?').run(mail);
-      else this.db.prepare('UPDATE pins SET failures = failures + 1 WHERE mail = ?').run(mail);
+      if (row.failures + 1 >= PIN_MAX_FAILURES) remove();
+      else this.db.prepare('UPDATE pins SET failures = failures + 1 WHERE mail = ? AND client = ?').run(mail, client);
       return false;
     })();
   }

@@ -4,6 +4,7 @@ import { DAY, HOUR, MINUTE, iso, tunisDay, tunisMidnight } from '../lib/time.js'
 import { plateKey } from '../repositories/customers.js';
 import { DATA_TABLES } from '../repositories/migrations.js';
 import { AIRLINES, HOME_AIRPORT, localFlights } from './catalogue.js';
+import { seedReference } from './reference.js';
 
 export const DEMO_ACCOUNTS = [
   { mail: 'member@example.com', what: 'member (customer): subscription, two profiles, guests, reservations, plates' },
@@ -114,12 +115,8 @@ export async function seedDemo(db: Database, password: string, now = Date.now())
     plate.run('c-member', '198TN1203', 2, plateKey('198TN1203'));
     plate.run('c-other', '230TN4455', 1, plateKey('230TN4455'));
 
-    const airline = db.prepare('INSERT INTO airlines (id, name, code, icao, iata) VALUES (?, ?, ?, ?, ?)');
-    for (const a of AIRLINES) airline.run(a.id, a.name, a.code, a.icao, a.iata);
-    const lf = db.prepare(`INSERT INTO local_flights (id, flight_number, airline_id, destination, departure, city, country_code,
-      flight_type, minute_of_day) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    seedReference(db);
     const flights = localFlights();
-    for (const f of flights) lf.run(f.id, f.flight_number, f.airline_id, f.destination, f.departure, f.city, f.country_code, f.flight_type, f.minute_of_day);
 
     db.prepare(`INSERT INTO drivers (id, user_id, name, latitude, longitude, last_update_ms, status)
       VALUES ('d-sami', 'u-driver', 'Sami Gharbi', 36.8472, 10.2175, ?, 'in_progress')`).run(t0 - 6 * MINUTE);

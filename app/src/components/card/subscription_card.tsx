@@ -1,6 +1,6 @@
 import { useL10n } from '../../hooks/use_l10n';
 import { printDate } from '../../utils/date_printing';
-import type { LocalDateTime } from '../../utils/format';
+import type { LocalDateTime } from '../../utils/local_date_time';
 import { ValueAndLabel } from '../value_and_label';
 import './subscription_card.css';
 

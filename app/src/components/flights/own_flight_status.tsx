@@ -13,10 +13,9 @@ import './own_flight_status.css';
 export function OwnFlightStatus({ reservation: r }: { reservation: Reservation }) {
   const { t } = useL10n();
   const flight = useLoad(
-    () => readProvider(FlightsProvider).getOwnFlight(r.travelType === 'departure' ? 'departure' : 'arrival', r.flightNumber, r.date),
-    undefined,
-    [r.id],
-  );
+    () => readProvider(FlightsProvider).getOwnFlight(r.isDeparture() ? 'departure' : 'arrival', r.flightNumber, r.date),
+    [r],
+  ).value;
   if (!flight) return null;
   return (
     <div className="own-flight-status" data-testid="own-flight-status">

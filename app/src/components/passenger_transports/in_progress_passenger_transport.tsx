@@ -1,44 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useLoad } from '../../hooks/use_load';
 import { readProvider } from '../../hooks/use_provider';
-import type { PassengerTransport as Transport } from '../../models/passenger_transport_model';
-import { AuthProvider } from '../../providers/auth_provider';
 import { DriversProvider } from '../../providers/drivers_provider';
-import { PassengerTransportsProvider } from '../../providers/passenger_transports_provider';
 import { PassengerTransports } from './passenger_transports';
 
-/**
- * The transports on the road: the drivers in progress, then each driver's transport, requested together; the
- * list keeps the drivers' order and skips drivers that gave nothing.
- */
-export async function loadInProgress(): Promise<Transport[]> {
-  const drivers = await readProvider(DriversProvider).getMyInProgressDrivers();
-  const transports = readProvider(PassengerTransportsProvider);
-  const found = await Promise.all(
-    drivers.map((d) => (d._id === undefined ? undefined : transports.getPassengerTransportByDriverId(d._id))),
-  );
-  return found.filter((t): t is Transport => t !== undefined);
-}
-
-/** The block of transports in progress; loads once when created. */
+/** The block of transports in progress; loads once when created (an unreadable answer leaves it empty). */
 export function InProgressPassengerTransport() {
-  const [list, setList] = useState<readonly Transport[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    loadInProgress().then(
-      (found) => {
-        if (!live) return;
-        setList(found);
-        // The signed-in driver's own transport on the road: its position goes on being reported.
-        readProvider(DriversProvider).followOnTheRoad(found, readProvider(AuthProvider).me);
-      },
-      // An unreadable answer: the block stays empty.
-      (e: unknown) => console.debug('e:', e),
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const list = useLoad(() => readProvider(DriversProvider).loadOnTheRoad(), [], []).value;
 
   if (list.length === 0) return <div className="transport-none">Aucun transfert en cours</div>;
   return (

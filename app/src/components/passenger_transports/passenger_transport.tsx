@@ -9,7 +9,7 @@ import './passenger_transports.css';
 
 /** The address first: where a departure starts, where an arrival goes; the airport below. */
 export function transportLines(t: Transport): readonly [string, string] {
-  return t.passenger_transport_type === 'departure' ? [t.departure, t.destination] : [t.destination, t.departure];
+  return t.isDeparture() ? [t.departure, t.destination] : [t.destination, t.departure];
 }
 
 function onPassengerTransport(passengerTransport: Transport): void {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import './drum_wheel.css';
 
 /** Height of one item on the wheel. */
@@ -127,6 +127,8 @@ export function DrumWheel({ items, initial, label, align, fade, onSelect }: Drum
 
   useEffect(() => stop, []);
 
+  const onWheelSteps = useEffectEvent(turnBy);
+
   // The mouse wheel turns the wheel instead of scrolling the page, so it is listened to actively.
   useEffect(() => {
     const el = ref.current;
@@ -136,14 +138,14 @@ export function DrumWheel({ items, initial, label, align, fade, onSelect }: Drum
       const delta = e.deltaMode === WheelEvent.DOM_DELTA_LINE ? e.deltaY * ITEM_HEIGHT : e.deltaY;
       if (Math.abs(delta) >= WHEEL_STEP_PX) {
         wheelRest.current = 0;
-        turnBy(Math.sign(delta));
+        onWheelSteps(Math.sign(delta));
         return;
       }
       wheelRest.current += delta;
       if (Math.abs(wheelRest.current) >= WHEEL_STEP_PX) {
         const steps = Math.trunc(wheelRest.current / WHEEL_STEP_PX);
         wheelRest.current -= steps * WHEEL_STEP_PX;
-        turnBy(steps);
+        onWheelSteps(steps);
       }
     };
     el.addEventListener('wheel', onWheel, { passive: false });

@@ -64,7 +64,7 @@ function FlightLine({ flight }: { flight: LocalFlight }) {
  */
 export function FlightPicker({ onChanged }: FlightPickerProps) {
   const { t } = useL10n();
-  const catalogue = useLoad(() => readProvider(FlightsProvider).getLocalFlights(), [] as readonly LocalFlight[]);
+  const catalogue = useLoad(() => readProvider(FlightsProvider).getLocalFlights(), [], [] as readonly LocalFlight[]).value;
   const [expanded, setExpanded] = useState(true);
   const [selected, setSelected] = useState<LocalFlight>();
   const [search, setSearch] = useState('');

@@ -1,5 +1,5 @@
 import type { Reservation } from '../../models/reservation_model';
-import type { LocalDateTime } from '../../utils/format';
+import type { LocalDateTime } from '../../utils/local_date_time';
 
 /** One day of a reservation list: its "dd/MM/yyyy" title and its reservations in list order. */
 export interface ReservationSection {

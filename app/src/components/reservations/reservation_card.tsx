@@ -5,7 +5,7 @@ import { navigator } from '../../navigation/navigator';
 import { settings } from '../../settings';
 import { airlineLogoUrl, logoCodeForAirlineName } from '../../utils/airlines';
 import { printDate } from '../../utils/date_printing';
-import type { LocalDateTime } from '../../utils/format';
+import type { LocalDateTime } from '../../utils/local_date_time';
 import { Airline } from '../airlines/airline';
 import { CarIcon, LandingIcon, TakeOffIcon } from './travel_icons';
 import './reservation_card.css';
@@ -35,7 +35,7 @@ export interface ReservationCardProps {
  */
 export const ReservationCard = memo(function ReservationCard({ reservation: r, isBo }: ReservationCardProps) {
   const { t, lang } = useL10n();
-  const departure = r.travelType === 'departure';
+  const departure = r.isDeparture();
   const transport = r.passengerTransport;
   return (
     <div className="reservation-card-frame">

@@ -16,7 +16,8 @@ import { navigator } from '../../navigation/navigator';
 import { CustomersProvider } from '../../providers/customers_provider';
 import { ReservationsProvider } from '../../providers/reservations_provider';
 import { printDate } from '../../utils/date_printing';
-import { Format, type LocalDateTime } from '../../utils/format';
+import { Format } from '../../utils/format';
+import { type LocalDateTime } from '../../utils/local_date_time';
 import './customer_screen.css';
 
 const MISSING = '_';
@@ -29,7 +30,7 @@ interface Loaded {
 /** A customer's record with the customer's reservations, from an identifier or from a record. */
 export default function CustomerScreen({ id, customer: record }: CustomerScreenProps) {
   // An unreadable answer leaves the screen with what it had.
-  const state = useLoad<Loaded>(
+  const { value: state } = useLoad<Loaded>(
     async () => {
       const reservations = readProvider(ReservationsProvider);
       if (record) return { customer: record, reservations: await reservations.getCustomerReservation(record._id) };
@@ -37,8 +38,8 @@ export default function CustomerScreen({ id, customer: record }: CustomerScreenP
       const found = await readProvider(CustomersProvider).getCustomer(id);
       return { customer: found, reservations: await reservations.getCustomerReservation(id) };
     },
-    { customer: record, reservations: [] },
     [id, record],
+    { customer: record, reservations: [] },
   );
 
   return (

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { memberCopy } from '../../components/pickers/customers_picker_people';
 import { ChosenPeople } from '../../components/pickers/customers_picker_rows';
 import { useL10n } from '../../hooks/use_l10n';
+import { useLoad } from '../../hooks/use_load';
 import { readProvider } from '../../hooks/use_provider';
 import type { Customer } from '../../models/customer_model';
 import { navigator } from '../../navigation/navigator';
@@ -16,19 +17,11 @@ export function HostPicker({ onChanged }: { onChanged(host: Customer | undefined
   const { t } = useL10n();
   const [hosts, setHosts] = useState<Customer[]>([]);
 
-  useEffect(() => {
-    let open = true;
-    readProvider(ManagerProvider)
-      .getMyHosts()
-      .then(() => {
-        const me = readProvider(CustomersProvider).me;
-        // A host chosen meanwhile stays.
-        if (open && me) setHosts((shown) => (shown.length === 0 ? [memberCopy(me)] : shown));
-      })
-      .catch((e: unknown) => console.debug('e:', e));
-    return () => {
-      open = false;
-    };
+  useLoad(async () => {
+    await readProvider(ManagerProvider).getMyHosts();
+    const me = readProvider(CustomersProvider).me;
+    // A host chosen meanwhile stays.
+    if (me) setHosts((shown) => (shown.length === 0 ? [memberCopy(me)] : shown));
   }, []);
 
   const onChoose = () =>

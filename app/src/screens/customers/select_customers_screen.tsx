@@ -1,7 +1,6 @@
 import type { PersonChoiceProps } from '../../navigation/route_names';
 import { IonButton, IonIcon } from '@ionic/react';
 import { personAddOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { memberCopy, notExcluded } from '../../components/pickers/customers_picker_people';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
@@ -30,12 +29,11 @@ async function bookablePeople(): Promise<Customer[]> {
  */
 export default function SelectCustomersScreen({ onSelect, excluded }: PersonChoiceProps) {
   const { t } = useL10n();
-  const [loads, setLoads] = useState(0);
-  const people = useLoad(async () => notExcluded(await bookablePeople(), excluded), [] as Customer[], [loads]);
+  const { value: people, reload } = useLoad(async () => notExcluded(await bookablePeople(), excluded), [excluded], [] as Customer[]);
 
   const onNew = async () => {
     await navigator.open('/NewGuestScreen');
-    setLoads((n) => n + 1);
+    void reload();
   };
 
   return (

@@ -10,6 +10,6 @@ import { PeopleChoice } from './people_choice';
 /** The choice of a guest's host among the hosts the server offers, loaded once. The opener closes it. */
 export default function SelectHostScreen({ onSelect, excluded }: PersonChoiceProps) {
   const { t } = useL10n();
-  const hosts = useLoad(async () => notExcluded(await readProvider(ManagerProvider).getMyHosts(), excluded), [] as Customer[]);
+  const hosts = useLoad(async () => notExcluded(await readProvider(ManagerProvider).getMyHosts(), excluded), [excluded], [] as Customer[]).value;
   return <PeopleChoice people={hosts} actionLabel={t.select} onPick={onSelect} />;
 }

@@ -2,7 +2,6 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider, useProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
-import { SecureStorageProvider } from '../../providers/secure_storage_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import './language_screen.css';
 
@@ -26,15 +25,13 @@ export default function LanguageScreen() {
 
   const choose = async (code: string) => {
     try {
-      await readProvider(SettingsProvider).setLocal({ languageCode: code });
+      await readProvider(SettingsProvider).chooseLanguage(code);
     } catch (e) {
       // The language's texts could not be fetched (no network): the app keeps its language, as a request
       // without an answer would.
       console.debug('e:', e);
       void navigator.open('/DownScreen');
-      return;
     }
-    await readProvider(SecureStorageProvider).add('lang', code);
   };
 
   return (

@@ -3,15 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { ExploreHeader } from '../../components/explore_header';
 import { useL10n } from '../../hooks/use_l10n';
-import { isSupported } from '../../l10n';
 import { readProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
 import { useScreenEntry } from '../../navigation/navigator_view';
-import { AuthProvider } from '../../providers/auth_provider';
-import { CustomersProvider } from '../../providers/customers_provider';
-import { ManagerProvider } from '../../providers/manager_provider';
-import { ProfileProvider } from '../../providers/profile_provider';
-import { SecureStorageProvider } from '../../providers/secure_storage_provider';
+import { AuthProvider, type RememberedSignIn } from '../../providers/auth_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { VersionProvider } from '../../providers/version_provider';
 import { settings } from '../../settings';
@@ -97,32 +92,13 @@ export default function LoginScreen() {
   };
 
   const onSignIn = async () => {
-    const auth = readProvider(AuthProvider);
-    if (!(await auth.login(address, password))) {
+    const result = await readProvider(AuthProvider).signIn(address, password, rememberMe);
+    if (result === 'refused') {
       setLoginFailed(true);
       validate(true);
       return;
     }
-    if (rememberMe) {
-      const storage = readProvider(SecureStorageProvider);
-      await storage.add('remindMe', 'true');
-      await storage.add('mail', address);
-      await storage.add('password', password);
-    }
-    try {
-      const me = auth.me;
-      if (!me || !me.is('customer')) {
-        await readProvider(ManagerProvider).getMe();
-      } else {
-        const customer = await readProvider(CustomersProvider).getMe();
-        for (const profile of customer?.customer_profiles ?? []) {
-          if (profile.is_primary === true) readProvider(ProfileProvider).setCustomerProfile(profile);
-        }
-      }
-    } catch {
-      return;
-    }
-    void navigator.open('/HomeScreen');
+    if (result === 'signedIn') void navigator.open('/HomeScreen');
   };
 
   const onForgotPassword = async () => {
@@ -133,7 +109,7 @@ export default function LoginScreen() {
       return;
     }
     setPassword('');
-    await readProvider(SecureStorageProvider).add('password', '');
+    await readProvider(AuthProvider).forgetStoredPassword();
     setShown({});
   };
 
@@ -141,7 +117,7 @@ export default function LoginScreen() {
   const submit = () => void (showPasswordArea ? onSignIn() : onContinue());
 
   const onRememberMe = (checked: boolean) => {
-    if (!checked) void readProvider(SecureStorageProvider).deleteAll();
+    if (!checked) void readProvider(AuthProvider).forgetRemembered();
     setRememberMe(checked);
   };
 
@@ -223,17 +199,9 @@ async function checkVersion(): Promise<void> {
   if (minimum !== undefined && isNewerVersion(minimum, settings.appVersion)) void navigator.open('/UpdateScreen');
 }
 
-/** Clears the previous account, applies the stored language and yields the remembered sign-in, if any. */
-async function loadSavedData(): Promise<{ mail: string | undefined; password: string | undefined } | undefined> {
-  readProvider(AuthProvider).setMe();
-  readProvider(CustomersProvider).setMe();
-  readProvider(ManagerProvider).setMe();
-  const storage = readProvider(SecureStorageProvider);
-  const remindMe = await storage.read('remindMe');
-  const lang = await storage.read('lang');
-  if (lang === undefined) await navigator.open('/LanguageScreen');
-  // A stored language the app does not offer (written by another version) keeps the default, never a blank app.
-  else if (isSupported({ languageCode: lang })) await readProvider(SettingsProvider).setLocal({ languageCode: lang });
-  if (remindMe !== 'true') return undefined;
-  return { mail: await storage.read('mail'), password: await storage.read('password') };
+/** Forgets the previous account, applies the stored language (or asks for one) and yields the remembered sign-in, if any. */
+async function loadSavedData(): Promise<RememberedSignIn | undefined> {
+  const remembered = readProvider(AuthProvider).openSignIn();
+  if (!(await readProvider(SettingsProvider).applyStoredLanguage())) await navigator.open('/LanguageScreen');
+  return remembered;
 }

@@ -12,51 +12,21 @@ import { ZoomButtons } from '../../components/map/zoom_buttons';
 import { CarIcon } from '../../components/reservations/travel_icons';
 import { ScreenAppBar } from '../../components/screen_app_bar';
 import { useL10n } from '../../hooks/use_l10n';
-import { readProvider } from '../../hooks/use_provider';
-import { useTransferFinished } from '../../hooks/use_transfer_finished';
+import { useProvider } from '../../hooks/use_provider';
 import { watchPosition, type GeoPosition } from '../../platform/geolocation';
-import { PassengerTransportsProvider } from '../../providers/passenger_transports_provider';
+import { DriversProvider } from '../../providers/drivers_provider';
 import { settings } from '../../settings';
 import { distanceMetres } from '../../utils/driver_estimate';
 import './map_screen.css';
 
 /** The own position is followed after each move of at least this distance. */
 export const DISTANCE_FILTER_M = 100;
-/** While the screen is open the driver's position is read again after this pause. */
-export const DRIVER_REFRESH_MS = 3000;
 const FOLLOW_ZOOM = 16;
 /** Room left around the member and the driver when the map first shows them together, in pixels. */
 const FRAME_PADDING: [number, number] = [64, 64];
 const INITIAL_ZOOM = 5;
 /** The map's own limit: tiles stop at 18, the two levels after enlarge them. */
 const MAX_ZOOM = 19;
-
-/**
- * Follows a transport's driver on the server while the screen is open: the last reported position, or
- * undefined while none is known (a server that cannot tell leaves the pin hidden).
- */
-function useDriverPosition(transportId: string | undefined): GeoPosition | undefined {
-  const [position, setPosition] = useState<GeoPosition | undefined>(undefined);
-  useEffect(() => {
-    if (transportId === undefined) return;
-    let open = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const read = async () => {
-      const found = await readProvider(PassengerTransportsProvider).getDriverPosition(transportId);
-      if (!open) return;
-      setPosition((old) =>
-        found && old && found.latitude === old.latitude && found.longitude === old.longitude ? old : found,
-      );
-      timer = setTimeout(() => void read(), DRIVER_REFRESH_MS);
-    };
-    void read();
-    return () => {
-      open = false;
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [transportId]);
-  return position;
-}
 
 /** A street map with the phone's own position and the transport driver's pin. */
 export default function MapScreen({ transport }: MapScreenProps) {
@@ -71,10 +41,12 @@ export default function MapScreen({ transport }: MapScreenProps) {
   const dragged = useRef(false);
   /** How far the first framing went: the driver alone, then the member and the driver together. */
   const framed = useRef<'none' | 'driver' | 'both'>('none');
-  const finished = useTransferFinished(transport?._id);
-  const reported = useDriverPosition(transport?._id);
+  const drivers = useProvider(DriversProvider);
+  const transportId = transport?._id;
+  // The transport's driver is followed while the screen is open.
+  useEffect(() => (transportId === undefined ? undefined : drivers.followDriver(transportId)), [drivers, transportId]);
   // Once the transfer is finished the driver is no longer shown.
-  const driver = finished ? undefined : reported;
+  const driver = drivers.followedFinished ? undefined : drivers.followedPosition;
   const driverRef = useRef(driver);
   driverRef.current = driver;
   const distance = own && driver ? distanceMetres(own, driver) : undefined;
@@ -153,7 +125,7 @@ export default function MapScreen({ transport }: MapScreenProps) {
           {own && <PositionMarker kind="own" position={own} />}
           {driver && <PositionMarker kind="driver" position={driver} />}
         </MapContainer>
-        <DriverPanel distance={distance} finished={finished} />
+        <DriverPanel distance={distance} finished={drivers.followedFinished} />
         <div className="map-screen-zoom">
           <ZoomButtons map={map} />
         </div>

@@ -1,8 +1,9 @@
 import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { ScreenAppBar } from '../../components/screen_app_bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Cars } from '../../components/cars/cars';
 import { useL10n } from '../../hooks/use_l10n';
+import { useLoad } from '../../hooks/use_load';
 import { readProvider } from '../../hooks/use_provider';
 import { ParkingProvider } from '../../providers/parking_provider';
 import './parking_screen.css';
@@ -10,25 +11,11 @@ import './parking_screen.css';
 /** The member's registered number plates: list, add, remove. */
 export default function ParkingScreen() {
   const { t, names } = useL10n();
-  const [plates, setPlates] = useState<string[]>([]);
   const [adding, setAdding] = useState(false);
   const [text, setText] = useState('');
   // Guards against a second press arriving before the first one has redrawn the button.
   const addingNow = useRef(false);
-  const open = useRef(true);
-
-  const reload = useCallback(async () => {
-    const list = await readProvider(ParkingProvider).getMyPlates();
-    if (open.current) setPlates(list);
-  }, []);
-
-  useEffect(() => {
-    open.current = true;
-    reload().catch((e: unknown) => console.debug(e));
-    return () => {
-      open.current = false;
-    };
-  }, [reload]);
+  const { value: plates, reload } = useLoad(() => readProvider(ParkingProvider).getMyPlates(), [], [] as string[]);
 
   const addPlate = async () => {
     // A plate of blanks only is no plate.
@@ -38,14 +25,14 @@ export default function ParkingScreen() {
     try {
       // Sent exactly as typed: the server decides what a valid plate is.
       if (await readProvider(ParkingProvider).addPlate(text)) {
-        if (open.current) setText('');
+        setText('');
         await reload();
       }
     } catch (e) {
       console.debug(e);
     }
     addingNow.current = false;
-    if (open.current) setAdding(false);
+    setAdding(false);
   };
 
   const removePlate = (plate: string) => {

@@ -6,26 +6,13 @@ import { ScreenAppBar } from '../../components/screen_app_bar';
 import { ValueAndLabel } from '../../components/value_and_label';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
-import type { Me } from '../../models/customer_model';
 import type { PassengerTransport } from '../../models/passenger_transport_model';
-import { getPosition } from '../../platform/geolocation';
 import { AuthProvider } from '../../providers/auth_provider';
 import { DriversProvider } from '../../providers/drivers_provider';
-import { PassengerTransportsProvider, positionText } from '../../providers/passenger_transports_provider';
 import { printDate } from '../../utils/date_printing';
 import { Format } from '../../utils/format';
 import { TransportTripCard } from './transport_trip_card';
 import './passenger_transport_screen.css';
-
-/** A planned transport: no driver yet and no status. */
-export function showsStart(t: PassengerTransport): boolean {
-  return t.driver_id === undefined && t.status === undefined;
-}
-
-/** The signed-in account drives this transport and it is on the road. */
-export function showsFinish(t: PassengerTransport, me: Me | undefined): boolean {
-  return me !== undefined && t.driver?.user_id !== undefined && t.driver.user_id === me._id && t.status === 'in_progress';
-}
 
 /** One passenger transport for staff; the driver starts it from the phone's position and finishes it. */
 export default function PassengerTransportScreen({ passengerTransport }: PassengerTransportScreenProps) {
@@ -36,12 +23,14 @@ export default function PassengerTransportScreen({ passengerTransport }: Passeng
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 
-  const run = async (action: () => Promise<void>) => {
+  /** A driver's action (start, finish); the screen then shows the server's copy. */
+  const act = async (action: (drivers: DriversProvider) => Promise<PassengerTransport | undefined>) => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
     try {
-      await action();
+      const fresh = await action(readProvider(DriversProvider));
+      if (fresh) setTransport(fresh);
     } catch (e) {
       console.debug('e:', e);
     } finally {
@@ -50,53 +39,23 @@ export default function PassengerTransportScreen({ passengerTransport }: Passeng
     }
   };
 
-  /** Replaces the screen's copy with the server's; the driver's reports follow the transport's state. */
-  const reload = async (id: string) => {
-    const fresh = await readProvider(PassengerTransportsProvider).getPassengerTransport(id);
-    if (!fresh) return;
-    setTransport(fresh);
-    readProvider(DriversProvider).followTransport(fresh, readProvider(AuthProvider).me);
-  };
-
-  const onStart = (name: string) =>
-    run(async () => {
-      // Location off or refused: nothing is sent; the reason goes to the debug log.
-      const position = await getPosition().catch((e: unknown) => console.debug(e instanceof Error ? e.message : e));
-      if (!position) return;
-      const started = await readProvider(PassengerTransportsProvider).startPassengerTransport(
-        positionText(position.latitude),
-        positionText(position.longitude),
-        name,
-        transport._id,
-      );
-      if (started) await reload(transport._id);
-    });
-
-  const onFinish = () =>
-    run(async () => {
-      const finished = await readProvider(PassengerTransportsProvider).finishPassengerTransport(transport._id);
-      if (!finished) return;
-      readProvider(DriversProvider).stopReporting(transport._id);
-      await reload(transport._id);
-    });
-
   const onCustomer = (_customerId: string) => {
     // A traveller's row opens nothing.
   };
 
-  const departure = transport.passenger_transport_type === 'departure';
+  const departure = transport.isDeparture();
   return (
     <IonPage>
       <ScreenAppBar />
       <IonContent className="transport-screen-content">
         <div className="transport-screen-column">
-          {showsStart(transport) && me && (
-            <IonButton fill="outline" disabled={busy} onClick={() => void onStart(`${me.first_name} ${me.last_name}`)}>
+          {transport.isPlanned() && me && (
+            <IonButton fill="outline" disabled={busy} onClick={() => void act((d) => d.startTransport(transport))}>
               Démarrer
             </IonButton>
           )}
-          {showsFinish(transport, me) && (
-            <IonButton fill="outline" disabled={busy} onClick={() => void onFinish()}>
+          {transport.drivenNowBy(me) && (
+            <IonButton fill="outline" disabled={busy} onClick={() => void act((d) => d.finishTransport(transport))}>
               Terminer
             </IonButton>
           )}

@@ -12,7 +12,7 @@ import { printDate } from '../../utils/date_printing';
  */
 export function TransportTripCard({ transportId }: { transportId: string }) {
   const { t, lang } = useL10n();
-  const trip = useLoad(() => readProvider(PassengerTransportsProvider).getTransportTrip(transportId), undefined, [transportId]);
+  const trip = useLoad(() => readProvider(PassengerTransportsProvider).getTransportTrip(transportId), [transportId]).value;
   if (!trip) return null;
   return (
     <div className="transport-screen-card transport-screen-trip">

@@ -4,7 +4,7 @@
 import type { Customer, CustomerProfile } from '../../models/customer_model';
 import type { LocalFlight } from '../../models/local_flight_model';
 import { CustomerReservation, ReservationInput, type Transfer } from '../../models/reservation_model';
-import { clientDateTimeText } from '../../utils/format';
+import { clientDateTimeText } from '../../utils/date_writing';
 
 /** The home airport, written into every booking as it stands (never translated). */
 export const HOME_AIRPORT = 'Tunis Carthage International Airport';

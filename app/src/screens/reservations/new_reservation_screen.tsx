@@ -95,10 +95,7 @@ export default function NewReservationScreen() {
       const confirmed = bookingReducer(state, { type: 'confirm', now: new Date() });
       dispatch({ type: 'confirm', now: confirmed.ruleReference });
       if (!isBookingValid(confirmed)) return;
-      const provider = readProvider(ReservationsProvider);
-      const booked = await provider.addResevation(reservationInputOf(confirmed));
-      await provider.getMyUpcomingReservations();
-      if (booked) setSucceeded(true);
+      if (await readProvider(ReservationsProvider).book(reservationInputOf(confirmed))) setSucceeded(true);
     } catch (e) {
       console.debug('e:', e);
     } finally {

@@ -2,7 +2,7 @@ import { DashLine } from '../../components/dash_line';
 import { useL10n } from '../../hooks/use_l10n';
 import type { Reservation } from '../../models/reservation_model';
 import { printDate } from '../../utils/date_printing';
-import type { LocalDateTime } from '../../utils/format';
+import type { LocalDateTime } from '../../utils/local_date_time';
 
 interface Step {
   readonly key: 'flight' | 'transfer';
@@ -14,7 +14,7 @@ interface Step {
 /** The flight and transfer times in travel order: transfer then flight for a departure, the reverse otherwise. */
 export function Timeline({ reservation: r }: { reservation: Reservation }) {
   const { t, lang } = useL10n();
-  const departure = r.travelType === 'departure';
+  const departure = r.isDeparture();
   const flight: Step = departure
     ? { key: 'flight', icon: '/assets/white_lift_off.svg', label: t.departure, time: r.date }
     : { key: 'flight', icon: '/assets/white_landing.svg', label: t.arrival, time: r.date };

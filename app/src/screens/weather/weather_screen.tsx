@@ -24,7 +24,7 @@ export default function WeatherScreen() {
   const loaded = useLoad<Loaded | undefined>(async () => {
     const response = await readProvider(WeatherProvider).getWeather();
     return response && { response, days: getGroupedWeathers(response.list) };
-  }, undefined);
+  }, []).value;
 
   return (
     <IonPage>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { DateToggle } from '../../components/toggles/date_toggle';
 import { addLocalDays, startOfLocalDay } from '../../components/toggles/days';
 import { SlidingToggle } from '../../components/toggles/sliding_toggle';
@@ -7,6 +7,7 @@ import { filterFlights } from '../../components/flights/flight_search';
 import { SearchField } from '../../components/search_field';
 import { useBottomBarScroll } from '../../hooks/use_bottom_bar_scroll';
 import { useL10n } from '../../hooks/use_l10n';
+import { useLoad } from '../../hooks/use_load';
 import { useProvider } from '../../hooks/use_provider';
 import { FlightsProvider, type FlightType } from '../../providers/flights_provider';
 import './flights_tab.css';
@@ -27,9 +28,7 @@ export default function FlightsTab() {
   const [selectedDay, setSelectedDay] = useState(() => startOfLocalDay(new Date()));
   const [firstDay] = useState(() => addLocalDays(selectedDay, -3));
 
-  useEffect(() => {
-    provider.getTodayFlights().catch(logFailure);
-  }, [provider]);
+  useLoad(() => provider.getTodayFlights(), [provider]);
 
   const onDirection = (index: number) => {
     const next: FlightType = index !== 0 ? 'arrival' : 'departure';

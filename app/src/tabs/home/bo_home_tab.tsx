@@ -1,8 +1,9 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { BoCard } from '../../components/card/bo_card';
 import { InProgressPassengerTransport } from '../../components/passenger_transports/in_progress_passenger_transport';
 import { PassengerTransports } from '../../components/passenger_transports/passenger_transports';
+import { useLoad } from '../../hooks/use_load';
 import { readProvider, useProvider } from '../../hooks/use_provider';
 import type { Customer } from '../../models/customer_model';
 import { navigator } from '../../navigation/navigator';
@@ -35,27 +36,16 @@ export async function handleCustomer(code: unknown): Promise<void> {
 export default function BoHomeTab() {
   const transports = useProvider(PassengerTransportsProvider);
   const me = readProvider(AuthProvider).me;
-  const [isLoading, setIsLoading] = useState(true);
+  // An unreadable list: the card stays alone.
+  const { status } = useLoad(() => transports.getTodayPassengerTransports(), [transports]);
 
-  useEffect(() => {
-    let shown = true;
-    transports.getTodayPassengerTransports().then(
-      () => shown && setIsLoading(false),
-      // An unreadable list: the card stays alone.
-      (e: unknown) => console.debug('e:', e),
-    );
-    const stop = listenDeviceScanner((code) => void handleCustomer(code));
-    return () => {
-      shown = false;
-      stop();
-    };
-  }, [transports]);
+  useEffect(() => listenDeviceScanner((code) => void handleCustomer(code)), []);
 
   return (
     <IonContent className="bo-home-tab">
       <div className="bo-home-column">
         <BoCard />
-        {!isLoading && me?.isDriver() && (
+        {status === 'loaded' && me?.isDriver() && (
           <>
             <InProgressPassengerTransport key={transports.finishes} />
             <PassengerTransports transports={transports.passengerTransports} />

@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Reservations } from '../../components/reservations/reservations';
 import { useL10n } from '../../hooks/use_l10n';
+import { useLoad } from '../../hooks/use_load';
 import { readProvider, useProvider } from '../../hooks/use_provider';
 import { ReservationsProvider } from '../../providers/reservations_provider';
 import { PeriodToggle } from './period_toggle';
@@ -21,9 +22,7 @@ export default function BoReservationsTab() {
   const provider = useProvider(ReservationsProvider);
   const [selectedPeriods, setSelectedPeriods] = useState<readonly boolean[]>([true, false, false]);
 
-  useEffect(() => {
-    load(0).catch((error: unknown) => console.debug('e:', error));
-  }, []);
+  useLoad(() => load(0), []);
 
   // The toggle shows the new period once its list has arrived; an unreadable list leaves both as they were.
   const onPeriod = async (index: number) => {

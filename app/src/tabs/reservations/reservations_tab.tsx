@@ -1,21 +1,15 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { addCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Reservations } from '../../components/reservations/reservations';
 import { useBottomBarScroll } from '../../hooks/use_bottom_bar_scroll';
 import { useL10n } from '../../hooks/use_l10n';
-import { readProvider, useProvider } from '../../hooks/use_provider';
+import { useLoad } from '../../hooks/use_load';
+import { useProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
 import { ReservationsProvider } from '../../providers/reservations_provider';
 import { searchMyReservations } from './reservation_search';
 import './reservations_tab.css';
-
-/** Loads the list; an unreadable answer keeps the list shown and goes to the debug log. */
-function getReservations(): Promise<void> {
-  return readProvider(ReservationsProvider)
-    .getMyReservations()
-    .catch((error: unknown) => console.debug('e:', error));
-}
 
 /** A member's or manager's own reservations, with a local search and the way to book a new one. */
 export default function ReservationsTab() {
@@ -27,13 +21,12 @@ export default function ReservationsTab() {
   const shown = useMemo(() => searchMyReservations(all, query), [all, query]);
   const scrollRef = useCallback((el: HTMLDivElement | null) => attachScroll(el), [attachScroll]);
 
-  useEffect(() => {
-    void getReservations();
-  }, []);
+  // An unreadable answer keeps the list shown.
+  const { reload } = useLoad(() => provider.getMyReservations(), [provider]);
 
   const onNew = async () => {
     await navigator.open('/NewReservationScreen');
-    void getReservations();
+    void reload();
   };
 
   if (all.length === 0) {

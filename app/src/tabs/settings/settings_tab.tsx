@@ -12,18 +12,13 @@ import type { Customer } from '../../models/customer_model';
 import { navigator } from '../../navigation/navigator';
 import { AuthProvider } from '../../providers/auth_provider';
 import { CustomersProvider } from '../../providers/customers_provider';
-import { DriversProvider } from '../../providers/drivers_provider';
 import { ManagerProvider } from '../../providers/manager_provider';
 import { ProfileProvider } from '../../providers/profile_provider';
 import './settings_tab.css';
 
-/** Forgets the manager, then the customer, then the account, and shows a fresh sign-in screen. */
+/** Ends the session and shows a fresh sign-in screen. */
 function signOut(): void {
-  // A driver's phone stops reporting its position with the account that drove.
-  readProvider(DriversProvider).stopReporting();
-  readProvider(ManagerProvider).setMe();
-  readProvider(CustomersProvider).setMe();
-  readProvider(AuthProvider).logOut();
+  readProvider(AuthProvider).signOut();
   navigator.replaceAll('/LoginScreen');
 }
 

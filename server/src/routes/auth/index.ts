@@ -1,9 +1,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import type { AppOptions } from '../../config.js';
-import { isDemoLike } from '../../config.js';
 import { hashPassword, newPin, verifyPassword } from '../../lib/crypto.js';
-import { iso } from '../../lib/time.js';
 import { HttpError } from '../../plugins/errors.js';
 import { accountOf } from '../../plugins/session.js';
 import { loginBody, mailBody, me, newPasswordBody, verifyPinBody } from '../../schemas/auth.js';
@@ -15,11 +14,12 @@ const norm = (mail: string) => mail.trim().toLowerCase();
  * Sign-in. Answers that mean "no" (unknown address, no password yet, wrong code) are 204: the app reads 200 as yes
  * and any other 2xx as no. A wrong e-mail/password combination is 403.
  */
-const authRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppOptions }> = async (app, opts) => {
+const authRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppOptions }> = async (app) => {
   const { accounts, secrets } = app.repos;
   let dummyHash: string | undefined;
-  const hash = (password: string) => app.hashing.run(() => hashPassword(password));
-  const verify = (password: string, stored: string) => app.hashing.run(() => verifyPassword(password, stored));
+  const hash = (request: FastifyRequest, password: string) => app.hashing.run(request.client, () => hashPassword(password));
+  const verify = (request: FastifyRequest, password: string, stored: string) =>
+    app.hashing.run(request.client, () => verifyPassword(password, stored));
 
   app.post('/auth/exist', { schema: { body: mailBody } }, async (request, reply) => {
     app.limits.lookUp(request);
@@ -37,13 +37,8 @@ const authRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppOptions }> = as
     const user = accounts.userByMail(mail);
     if (!user) return reply.code(204).send();
     const pin = newPin();
-    secrets.storePin(user.mail, pin);
-    // The "e-mail": the outbox and the console, in demo and test modes only. The code never goes to the log.
-    if (isDemoLike(opts.mode)) {
-      app.outbox.push({ mail: user.mail, pin: String(pin), sent_at: iso(app.clock.now()) });
-      if (app.outbox.length > 200) app.outbox.splice(0, app.outbox.length - 200);
-      if (opts.mode === 'demo') console.info(`[outbox] one-time code for ${user.mail}: ${pin}`);
-    }
+    secrets.storePin(user.mail, request.client, pin);
+    app.sendPin(user.mail, pin, request.headers['accept-language']);
     return reply.send(true);
   });
 
@@ -51,7 +46,7 @@ const authRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppOptions }> = as
     const mail = norm(request.body.mail);
     const attempt = app.limits.attempt(request, mail);
     const user = accounts.userByMail(mail);
-    if (!user || !secrets.checkPin(user.mail, request.body.pin)) return reply.code(204).send();
+    if (!user || !secrets.checkPin(user.mail, request.client, request.body.pin)) return reply.code(204).send();
     attempt.giveBack();
     return reply.type('application/json').send(JSON.stringify(secrets.createPasswordKey(user.id)));
   });
@@ -62,7 +57,7 @@ const authRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppOptions }> = as
     let hashed: string;
     try {
       // Hashed before the key is used up: a full hashing queue leaves the key as it was.
-      hashed = await hash(password);
+      hashed = await hash(request, password);
     } catch (error) {
       attempt.giveBack();
       throw error;
@@ -84,8 +79,8 @@ const authRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: AppOptions }> = as
     // An address without a password costs the same work as a real check, so the answer time tells nothing.
     let right: boolean;
     try {
-      const stored = user?.password_hash ?? (dummyHash ??= await hash('not-a-password'));
-      right = await verify(password, stored);
+      const stored = user?.password_hash ?? (dummyHash ??= await hash(request, 'not-a-password'));
+      right = await verify(request, password, stored);
     } catch (error) {
       // Refused by a full hashing queue: no password was judged.
       attempt.giveBack();

@@ -1,7 +1,17 @@
+// The records the tests build their answers from, as the server sends them.
 import { Reservation } from '../../src/models/reservation_model';
 
-const plan = { _id: 'p1', name: 'Gold', services: [] };
-const author = { _id: 'a1', first_name: 'Sami', last_name: 'Trabelsi' };
+export const plan = { _id: 'p1', name: 'Gold', services: [] as string[] };
+export const author = { _id: 'a1', first_name: 'Sami', last_name: 'Trabelsi' };
+
+/** A member with only the required members, and whatever `extra` sets. */
+export const customerJson = (extra: Record<string, unknown> = {}) => ({
+  _id: 'c1',
+  customer_type: 'member',
+  first_name: 'Amel',
+  last_name: 'Ben Ali',
+  ...extra,
+});
 
 export interface ReservationPatch {
   id: string;
