@@ -1,5 +1,4 @@
 import { setupIonicReact } from '@ionic/react';
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { defaultLanguage, fetchCatalogue, isSupported } from './l10n';
@@ -69,10 +68,7 @@ async function start(): Promise<void> {
   navigator.start('/LoginScreen');
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  // Drawn at once, with the first screen's own start (which opens the language screen at a first launch) run as
-  // it is committed: the first frame the page paints already shows the screen the user is to see.
-  const root = createRoot(container);
-  flushSync(() => root.render(<App />));
+  createRoot(container).render(<App />);
 }
 
 start().catch((error: unknown) => {

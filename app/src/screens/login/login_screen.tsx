@@ -1,6 +1,5 @@
 import { IonButton, IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { ExploreHeader } from '../../components/explore_header';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
@@ -39,12 +38,9 @@ export default function LoginScreen() {
     void checkVersion();
     void loadSavedData().then((saved) => {
       if (!saved) return;
-      // Drawn at once: at launch the stored values come before the screen's first frame, and show in it.
-      flushSync(() => {
-        if (saved.mail !== undefined) setMail(saved.mail);
-        if (saved.password !== undefined) setPassword(saved.password);
-        setRememberMe(true);
-      });
+      if (saved.mail !== undefined) setMail(saved.mail);
+      if (saved.password !== undefined) setPassword(saved.password);
+      setRememberMe(true);
     });
   }, []);
 
