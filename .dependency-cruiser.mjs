@@ -101,7 +101,8 @@ export default {
       comment: 'Every import names a real file, so that the rules above see it.',
       severity: 'error',
       from: { path: [app(''), server('')] },
-      to: { couldNotResolve: true, pathNot: ['\\?(url|raw|inline)$', '^barcode-detector/'] },
+      // fontkit names its entry points only under export conditions that the resolver here does not follow.
+      to: { couldNotResolve: true, pathNot: ['\\?(url|raw|inline)$', '^barcode-detector/', '^fontkit$'] },
     },
   ],
   options: {

@@ -41,7 +41,7 @@ export default tseslint.config(
     // The benchmark's probes run inside the measured pages.
     files: ['scripts/bench_run.mjs'],
     languageOptions: {
-      globals: Object.fromEntries(['window', 'document', 'requestAnimationFrame', 'MessageChannel'].map((g) => [g, 'readonly'])),
+      globals: Object.fromEntries(['window', 'document', 'requestAnimationFrame', 'MessageChannel', 'PerformanceObserver'].map((g) => [g, 'readonly'])),
     },
   },
   {

@@ -3,9 +3,14 @@
 // Chromium, with Lighthouse as an outside yardstick. The machines are shared and noisy,
 // so every figure that decides a goal is a ratio to its floor (or a Lighthouse score), never a bare time.
 //
+// Every figure is printed as soon as it is measured, with its goal and verdict; a part that fails is reported as
+// failed and the others still run.
+//
 // Settings (environment): BENCH_PAIRS (start-up pairs, at least 9, default 11), BENCH_PORT (first of four ports,
 // default 8190), BENCH_LIGHTHOUSE_RUNS (runs per page, default 3, 0 to skip Lighthouse).
-import { spawn } from 'node:child_process';
+import { Buffer } from 'node:buffer';
+import { execFile, spawn } from 'node:child_process';
+import { request } from 'node:http';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,7 +19,7 @@ import { build } from 'vite';
 import { chromiumArgs, chromiumPath } from '../app/test/chromium.ts';
 import { buildApp as buildServer } from '../server/src/app.ts';
 import { MAX_BOOKINGS_PER_DAY } from '../server/src/routes/reservations/index.ts';
-import { compare, goal, median } from './bench_stats.mjs';
+import { compare, goal, median, runsWithRetry } from './bench_stats.mjs';
 import { root } from './lib.mjs';
 
 const PAIRS = Math.max(9, Number(process.env.BENCH_PAIRS ?? 11));
@@ -46,27 +51,31 @@ async function buildAll() {
 
 /**
  * The reference server in test mode (in-memory database, demo accounts), in this process, serving `appDist` on
- * `port`, on a clock the benchmark may move.
+ * `port`, on a clock the benchmark may move; `addRoutes(server)` may add the benchmark's own routes before it listens.
  */
-async function startServer(port, appDist) {
+async function startServer(port, { appDist, addRoutes } = {}) {
   const clock = { ahead: 0, now: () => Date.now() + clock.ahead };
   const server = await buildServer({
     databasePath: ':memory:', mode: 'test', minAppVersion: '1.1.6', demoPassword: MEMBER.password, logger: false, clock,
     ...(appDist ? { appDist } : {}),
   });
+  addRoutes?.(server);
   await server.listen({ port, host: '127.0.0.1' });
   servers.push(server);
   return { origin: `http://localhost:${port}`, clock };
 }
 
-/** A signed-in session of the demo member: `call(method, path, body)` answers the parsed body. */
+/**
+ * A signed-in session of the demo member: `call(method, path, body)` answers the parsed body; `call.cookie` is the
+ * session's cookie header.
+ */
 async function memberSession(origin) {
   const login = await fetch(`${origin}/auth/login`, {
     method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(MEMBER),
   });
   if (!login.ok) throw new Error(`The demo member could not sign in (${login.status})`);
   const cookie = login.headers.getSetCookie().map((c) => c.split(';')[0]).join('; ');
-  return async (method, path, body) => {
+  const call = async (method, path, body) => {
     const res = await fetch(origin + path, {
       method, headers: { cookie, ...(body ? { 'content-type': 'application/json' } : {}) },
       body: body ? JSON.stringify(body) : undefined,
@@ -74,6 +83,7 @@ async function memberSession(origin) {
     if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
     return res.json();
   };
+  return Object.assign(call, { cookie });
 }
 
 // ---- data: reservations of the seed's shape --------------------------------------------------------------------
@@ -135,36 +145,52 @@ async function bookAYear({ origin, clock }, templates) {
 // ---- the first screen ------------------------------------------------------------------------------------------
 
 /**
- * Runs in every page before its scripts: notes when the first frame showing the awaited screen with its controls
- * live (Ionic components hydrated) has been drawn, and the label of the sign-in screen's first field when that
- * screen first showed and when it was ready (a change means another language showed first).
+ * Runs in every page before its scripts. Notes the moment the awaited screen is drawn and answers input, by the
+ * same rule for the app and the floor: the screen is visible (not hidden below another), every Ionic control in
+ * it is live (hydrated, a text field with its input element), its content is there (the five language cells, the
+ * remembered address), that frame has been painted and the page's thread has come to the next task. Also notes
+ * the longest task of the start (until a second after that moment), when the screen's enter transition ended, and
+ * the label of the sign-in screen's first field when that screen first showed and when it was ready (a change
+ * means another language showed first).
  */
 function readyProbe({ kind, mail }) {
-  const live = (el) => !!el && el.classList.contains('hydrated');
-  const checks = {
-    floor: () => live(document.querySelector('ion-button')) && live(document.querySelector('ion-checkbox')) &&
-      !!document.querySelector('ion-input.hydrated input'),
-    first: () => {
-      const host = document.querySelector('.screen-top[data-route="/LanguageScreen"]');
-      return !!host && host.querySelectorAll('.language-cell').length === 5 && live(host.querySelector('ion-button'));
-    },
-    again: () => {
-      const host = document.querySelector('.screen-top[data-route="/"]');
-      const input = host?.querySelector('ion-input.hydrated input');
-      return !!input && input.value === mail && live(host.querySelector('ion-button'));
-    },
+  const hosts = { floor: '.ion-page', first: '.screen-top[data-route="/LanguageScreen"]', again: '.screen-top[data-route="/"]' };
+  const content = {
+    floor: () => true,
+    first: (host) => host.querySelectorAll('.language-cell').length === 5,
+    again: (host) => host.querySelector('ion-input input')?.value === mail,
   };
+  const live = (control) =>
+    control.classList.contains('hydrated') && (control.localName !== 'ion-input' || !!control.querySelector('input'));
+  const ready = () => {
+    const host = document.querySelector(hosts[kind]);
+    if (!host || !host.checkVisibility({ visibilityProperty: true })) return undefined;
+    const controls = host.querySelectorAll('ion-button, ion-checkbox, ion-input');
+    return controls.length > 0 && [...controls].every(live) && content[kind](host) ? host : undefined;
+  };
+  window.__benchLongest = 0;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      if (window.__benchReady === undefined || task.startTime < window.__benchReady + 1000) {
+        window.__benchLongest = Math.max(window.__benchLongest, task.duration);
+      }
+    }
+  }).observe({ type: 'longtask', buffered: true });
   const label = () => document.querySelector('.screen-top[data-route="/"] ion-input.hydrated')?.label;
-  const tick = () => {
+  const tick = (frameAt) => {
     if (window.__benchFirstLabel === undefined) window.__benchFirstLabel = label();
-    if (checks[kind]()) {
-      window.__benchReadyLabel = label();
-      // The moment that frame has been laid out and painted: a message posted from the frame's callbacks is
-      // delivered after its rendering.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (window.__benchReady = performance.now());
-      channel.port2.postMessage(0);
-    } else requestAnimationFrame(tick);
+    const host = ready();
+    if (!host) return void requestAnimationFrame(tick);
+    window.__benchReadyLabel = label();
+    // A message posted from the frame's callbacks is delivered after its rendering, once the thread is free.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (window.__benchReady = performance.now());
+    channel.port2.postMessage(0);
+    const entering = host.getAnimations();
+    Promise.all(entering.map((a) => a.finished)).then(
+      () => (window.__benchShown = entering.length ? performance.now() - frameAt : 0),
+      () => (window.__benchShown = NaN),
+    );
   };
   requestAnimationFrame(tick);
 }
@@ -175,7 +201,10 @@ function gzipSize(file) {
   return gzipped.get(file);
 }
 
-/** One load in a fresh context: milliseconds to the first screen and the gzipped JavaScript fetched before it. */
+/**
+ * One load in a fresh context: milliseconds to the first screen, its enter transition, the longest task of the
+ * start and the gzipped JavaScript fetched before the screen was ready.
+ */
 async function loadOnce(browser, origin, kind, folder) {
   const storageState = kind === 'again'
     ? { cookies: [], origins: [{ origin, localStorage: [
@@ -188,9 +217,12 @@ async function loadOnce(browser, origin, kind, folder) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(origin, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__benchReady !== undefined, null, { timeout: 60_000, polling: 250 });
+    await page.waitForFunction(() => window.__benchReady !== undefined && window.__benchShown !== undefined &&
+      performance.now() > window.__benchReady + 1000, null, { timeout: 60_000, polling: 250 });
     const seen = await page.evaluate(() => ({
       ready: window.__benchReady,
+      shown: window.__benchShown,
+      longest: window.__benchLongest,
       firstLabel: window.__benchFirstLabel,
       readyLabel: window.__benchReadyLabel,
       scripts: performance.getEntriesByType('resource')
@@ -198,7 +230,7 @@ async function loadOnce(browser, origin, kind, folder) {
         .map((e) => new URL(e.name).pathname),
     }));
     const bytes = [...new Set(seen.scripts)].reduce((sum, path) => sum + gzipSize(join(folder, path)), 0);
-    return { ms: seen.ready, bytes, flashed: seen.firstLabel !== seen.readyLabel };
+    return { ...seen, bytes, flashed: seen.firstLabel !== seen.readyLabel };
   } finally {
     await context.close();
   }
@@ -206,28 +238,37 @@ async function loadOnce(browser, origin, kind, folder) {
 
 async function measureStartUp(browser, appOrigin, floorOrigin) {
   const runs = { floor: [], first: [], again: [] };
-  let flashed = 0;
   for (let i = 0; i < PAIRS; i++) {
     // The order turns each round, so that no side always follows the same one.
     const order = [['floor', floorOrigin, dist.floor], ['first', appOrigin, dist.app], ['again', appOrigin, dist.app]];
     for (let k = 0; k < i % 3; k++) order.push(order.shift());
-    for (const [kind, origin, folder] of order) {
-      const r = await loadOnce(browser, origin, kind, folder);
-      runs[kind].push(r);
-      if (kind === 'again' && r.flashed) flashed++;
-    }
-    process.stdout.write(`\r  start-up pairs: ${i + 1}/${PAIRS}`);
+    for (const [kind, origin, folder] of order) runs[kind].push(await loadOnce(browser, origin, kind, folder));
+    progress(`start-up pairs: ${i + 1}/${PAIRS}`);
   }
-  process.stdout.write('\n');
-  const ms = (kind) => runs[kind].map((r) => r.ms);
-  const kb = (kind) => runs[kind].map((r) => r.bytes / 1024);
-  return {
-    first: compare(ms('first'), ms('floor')),
-    again: compare(ms('again'), ms('floor')),
-    firstJs: compare(kb('first'), kb('floor')),
-    againJs: compare(kb('again'), kb('floor')),
-    flashed,
+  progress();
+  const of = (kind, key) => runs[kind].map((r) => r[key]);
+  const longest = (kind) => median(of(kind, 'longest'));
+  const s = {
+    first: compare(of('first', 'ready'), of('floor', 'ready')),
+    again: compare(of('again', 'ready'), of('floor', 'ready')),
+    firstJs: compare(of('first', 'bytes').map((b) => b / 1024), of('floor', 'bytes').map((b) => b / 1024)),
+    againJs: compare(of('again', 'bytes').map((b) => b / 1024), of('floor', 'bytes').map((b) => b / 1024)),
   };
+  const transition = median(of('first', 'shown'));
+  row(`First launch: language screen interactive (+ its ${ms(transition)} transition)`, ms(s.first.app), ms(s.first.floor),
+    spread(s.first), '≤ 1.25× the floor', goal(s.first.ratio, 1.25));
+  row('Returning user: sign-in screen with the address', ms(s.again.app), ms(s.again.floor), spread(s.again),
+    '≤ 1.25× the floor', goal(s.again.ratio, 1.25));
+  row('Longest task of a first launch (median)', ms(longest('first')), ms(longest('floor')), '',
+    '≤ 50 ms', goal(longest('first'), 50));
+  row('Longest task of a returning user\'s start (median)', ms(longest('again')), ms(longest('floor')), '',
+    '≤ 50 ms', goal(longest('again'), 50));
+  row('JavaScript before the first launch screen (gz)', kb(s.firstJs.app), kb(s.firstJs.floor), x(s.firstJs.ratio),
+    '≤ 1.15× the floor', goal(s.firstJs.ratio, 1.15));
+  row('JavaScript before the returning screen (gz)', kb(s.againJs.app), kb(s.againJs.floor), x(s.againJs.ratio),
+    '≤ 1.15× the floor', goal(s.againJs.ratio, 1.15));
+  const flashed = of('again', 'flashed').filter(Boolean).length;
+  row('Returning user: another language shown first', `${flashed}/${PAIRS}`, '', '', 'never', goal(flashed, 0));
 }
 
 // ---- lists -----------------------------------------------------------------------------------------------------
@@ -256,31 +297,35 @@ async function measureLists(browser, listsOrigin) {
     await page.goto(listsOrigin);
     await page.waitForFunction(() => window.bench !== undefined);
     await page.evaluate(() => window.bench.load('/reservations.json', 2000));
-    const read = { app: [], floor: [] };
+    const reads = { app: [], floor: [] };
     for (let i = 0; i < 7; i++) {
       for (const kind of i % 2 ? ['app', 'floor'] : ['floor', 'app']) {
-        read[kind].push(await page.evaluate((k) => window.bench.read(k), kind));
+        reads[kind].push(await page.evaluate((k) => window.bench.read(k), kind));
       }
     }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const draw = { app: [], floor: [] };
-    const scroll = { app: [], floor: [] };
+    const draws = { app: [], floor: [] };
+    const scrolls = { app: [], floor: [] };
     for (let i = 0; i < 10; i++) {
       for (const kind of i % 2 ? ['app', 'floor'] : ['floor', 'app']) {
-        const ms = await page.evaluate((k) => window.bench.draw(k), kind);
+        const drawn = await page.evaluate((k) => window.bench.draw(k), kind);
         const longest = await scrollWithWheel(page);
         // The first round warms the code up and is left out.
         if (i === 0) continue;
-        draw[kind].push(ms);
-        scroll[kind].push(longest);
+        draws[kind].push(drawn);
+        scrolls[kind].push(longest);
       }
     }
-    return {
-      read: compare(read.app, read.floor),
-      draw: compare(draw.app, draw.floor),
-      scroll: compare(scroll.app, scroll.floor),
-    };
+    const read = compare(reads.app, reads.floor);
+    const draw = compare(draws.app, draws.floor);
+    const scroll = compare(scrolls.app, scrolls.floor);
+    row('Reading 10,000 reservations (floor: JSON.parse)', ms(read.app), ms(read.floor), spread(read),
+      '≤ 2× JSON.parse', goal(read.ratio, 2));
+    row('Grouping and first drawing of 2,000 (floor: rows)', ms(draw.app), ms(draw.floor), spread(draw),
+      '≤ 100 ms', goal(draw.app, 100));
+    row('Longest frame scrolling them (floor: rows)', ms(scroll.app), ms(scroll.floor), spread(scroll),
+      '≤ 50 ms', goal(scroll.app, 50));
   } finally {
     await context.close();
   }
@@ -288,44 +333,95 @@ async function measureLists(browser, listsOrigin) {
 
 // ---- the server ------------------------------------------------------------------------------------------------
 
+/** Where the API measure's server serves the bytes of the year's answer as they are, computed once. */
+const STATIC_PATH = '/bench/static-answer';
+let staticAnswer = Buffer.alloc(0);
+
+/** The benchmark's own route on the API measure's server: the floor of the `/reservation/my` answer. */
+function addStaticAnswer(server) {
+  server.post(STATIC_PATH, (_request, reply) => reply.type('application/json; charset=utf-8').send(staticAnswer));
+}
+
+/** A browser's request of the member's list: its session, a JSON body, the encodings a browser accepts. */
+const listHeaders = (cookie) => ({ cookie, 'content-type': 'application/json', 'accept-encoding': 'gzip, deflate, br' });
+
+/** The bytes of one answer as they come over the wire (compressed or not) and its content encoding. */
+function wireSize(origin, path, cookie) {
+  return new Promise((resolve, reject) => {
+    const req = request(origin + path, { method: 'POST', headers: listHeaders(cookie) }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk) => (bytes += chunk.length));
+      res.on('end', () => resolve({ bytes, status: res.statusCode, encoding: res.headers['content-encoding'] ?? 'none' }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end('{}');
+  });
+}
+
+/** Ten connections against one request for `seconds`, from a process of its own (scripts/bench_load.mjs). */
+function load(origin, path, cookie, seconds) {
+  const options = { url: origin + path, method: 'POST', headers: listHeaders(cookie), body: '{}', connections: 10, seconds };
+  return new Promise((resolve, reject) => {
+    execFile(process.execPath, [join(root, 'scripts', 'bench_load.mjs'), JSON.stringify(options)], (error, stdout) => {
+      if (error) return reject(error);
+      const result = JSON.parse(stdout.trim().split('\n').at(-1));
+      if (result.requests === 0 || result.failed > 0) {
+        return reject(new Error(`${path}: ${result.failed} of ${result.requests} requests failed`));
+      }
+      resolve(result);
+    });
+  });
+}
+
 async function measureServer(call, origin) {
-  const time = async (f) => {
-    const t0 = performance.now();
-    await f();
-    return performance.now() - t0;
-  };
-  const my = () => call('POST', '/reservation/my', {});
-  const version = async () => (await fetch(`${origin}/mobile/version`)).json();
-  const list = await my();
-  const runs = { my: [], version: [] };
-  for (let i = 0; i < 33; i++) {
-    const a = await time(my);
-    const b = await time(version);
-    if (i < 3) continue;
-    runs.my.push(a);
-    runs.version.push(b);
-  }
-  return { count: list.length, ...compare(runs.my, runs.version) };
+  const answer = await fetch(`${origin}/reservation/my`, { method: 'POST', headers: listHeaders(call.cookie), body: '{}' });
+  if (!answer.ok) throw new Error(`/reservation/my: ${answer.status}`);
+  staticAnswer = Buffer.from(await answer.arrayBuffer());
+  const count = JSON.parse(staticAnswer.toString('utf8')).length;
+  const wire = await wireSize(origin, '/reservation/my', call.cookie);
+  if (wire.status !== 200) throw new Error(`/reservation/my: ${wire.status}`);
+  row(`/reservation/my, ${count} trips: bytes on the wire (${wire.encoding})`, kb(wire.bytes / 1024),
+    kb(staticAnswer.length / 1024), '', '≤ 60 KB', goal(wire.bytes / 1024, 60));
+  // A short load first warms both routes up; each measure then runs for ten seconds.
+  await load(origin, '/reservation/my', call.cookie, 2);
+  await load(origin, STATIC_PATH, call.cookie, 2);
+  const my = await load(origin, '/reservation/my', call.cookie, 10);
+  const floor = await load(origin, STATIC_PATH, call.cookie, 10);
+  row(`  p50 under 10 connections (floor: its bytes, static), ${Math.round(my.perSecond)}/s`, ms(my.p50), ms(floor.p50),
+    x(my.p50 / floor.p50), '≤ 5× the floor', goal(my.p50 / floor.p50, 5));
 }
 
 // ---- Lighthouse ------------------------------------------------------------------------------------------------
 
+/** One Lighthouse run; fails when Lighthouse does (exit status, or a report with a runtime error and no score). */
 function lighthouseOnce(url) {
   const cli = join(root, 'node_modules', 'lighthouse', 'cli', 'index.js');
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [cli, url, '--only-categories=performance', '--output=json', '--output-path=stdout',
       '--quiet', '--chrome-flags=--headless=new --no-sandbox'], {
-      env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, CHROME_PATH: chromiumPath() }, stdio: ['ignore', 'pipe', 'pipe'],
     });
     children.push(child);
     let text = '';
+    let errors = '';
     child.stdout.on('data', (d) => (text += d));
+    child.stderr.on('data', (d) => (errors += d));
     child.on('exit', (code) => {
-      if (code !== 0) return reject(new Error(`Lighthouse failed on ${url} (exit ${code})`));
-      const report = JSON.parse(text);
+      let report;
+      try {
+        report = JSON.parse(text);
+      } catch {
+        // no report: the exit status and the error output tell why
+      }
+      const score = report?.categories?.performance?.score;
+      if (code !== 0 || typeof score !== 'number') {
+        const why = report?.runtimeError?.code ?? errors.match(/[A-Z][A-Z_]{5,}/)?.[0] ?? `exit ${code}`;
+        return reject(new Error(why));
+      }
       const audit = (id) => report.audits[id]?.numericValue ?? NaN;
       resolve({
-        score: report.categories.performance.score,
+        score,
         fcp: audit('first-contentful-paint'),
         lcp: audit('largest-contentful-paint'),
         tbt: audit('total-blocking-time'),
@@ -335,17 +431,38 @@ function lighthouseOnce(url) {
 }
 
 async function measureLighthouse(appOrigin, floorOrigin) {
+  const pages = [['floor', floorOrigin], ['app', appOrigin]];
+  const order = (i) => (i % 2 ? [...pages].reverse() : pages);
+  // One run is a pair of pages; a failed page is tried once more, then set down as failed.
   const runs = { app: [], floor: [] };
+  const failed = { app: 0, floor: 0 };
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    for (const [kind, url] of i % 2 ? [['app', appOrigin], ['floor', floorOrigin]] : [['floor', floorOrigin], ['app', appOrigin]]) {
-      runs[kind].push(await lighthouseOnce(`${url}/`));
+    for (const [kind, url] of order(i)) {
+      const { values } = await runsWithRetry(1, () => lighthouseOnce(`${url}/`), {
+        onRun: (_run, { value, error, last }) => {
+          if (value) return progress(`Lighthouse run ${i + 1}/${LIGHTHOUSE_RUNS}, ${kind}: ${value.score.toFixed(2)}`);
+          progress();
+          console.info(`  Lighthouse run ${i + 1}, ${kind}: failed (${error.message})${last ? '' : ', trying it again'}`);
+          if (last) failed[kind]++;
+        },
+      });
+      runs[kind].push(...values);
     }
-    process.stdout.write(`\r  Lighthouse runs: ${i + 1}/${LIGHTHOUSE_RUNS}`);
   }
-  process.stdout.write('\n');
+  progress();
+  const failures = failed.app + failed.floor ? ` (failed runs: app ${failed.app}, floor ${failed.floor})` : '';
+  if (runs.app.length === 0 || runs.floor.length === 0) {
+    return row(`Lighthouse performance score${failures}`, 'failed', '', '', '≥ 0.95, floor − 0.03', goal(0, 1));
+  }
   const of = (kind, key) => median(runs[kind].map((r) => r[key]));
-  const side = (kind) => ({ score: of(kind, 'score'), fcp: of(kind, 'fcp'), lcp: of(kind, 'lcp'), tbt: of(kind, 'tbt') });
-  return { app: side('app'), floor: side('floor') };
+  const app = (key) => of('app', key);
+  const floor = (key) => of('floor', key);
+  row(`Lighthouse performance score, ${runs.app.length} and ${runs.floor.length} runs${failures}`,
+    app('score').toFixed(2), floor('score').toFixed(2), (app('score') - floor('score')).toFixed(2), '≥ 0.95, floor − 0.03',
+    goal(Math.min(app('score') - 0.95, app('score') - floor('score') + 0.03), -1e-9, { atLeast: true }));
+  row('  first contentful paint', ms(app('fcp')), ms(floor('fcp')), x(app('fcp') / floor('fcp')));
+  row('  largest contentful paint', ms(app('lcp')), ms(floor('lcp')), x(app('lcp') / floor('lcp')));
+  row('  total blocking time', ms(app('tbt')), ms(floor('tbt')), x(app('tbt') / floor('tbt')));
 }
 
 // ---- report ----------------------------------------------------------------------------------------------------
@@ -355,9 +472,32 @@ const kb = (v) => `${v.toFixed(1)} KB`;
 const x = (v) => `${v.toFixed(2)}×`;
 const spread = (c) => `${x(c.ratio)} (${x(c.min)}–${x(c.max)})`;
 
-function row(label, app, floor, ratio, target) {
-  const verdict = target ? `${target.text.padEnd(22)} ${target.goal.pass ? 'pass' : 'FAIL'}` : '';
-  console.info(`  ${label.padEnd(46)} ${app.padStart(10)} ${floor.padStart(10)}  ${ratio.padEnd(20)} ${verdict}`);
+/** The goals met and missed so far; a part that could not be measured counts as one missed goal. */
+const results = [];
+
+/** A progress line, written over by the next one (none: the line is cleared). */
+function progress(text) {
+  if (process.stdout.isTTY) process.stdout.write(`\r\x1b[K${text ? `  ${text}` : ''}`);
+  else if (text === undefined) process.stdout.write('');
+}
+
+/** Prints one figure at once: the app's, the floor's, their ratio, and the goal with its verdict when it has one. */
+function row(label, app, floor, ratio, target, verdict) {
+  if (verdict) results.push(verdict);
+  const judged = target ? `${target.padEnd(22)} ${verdict.pass ? 'pass' : 'FAIL'}` : '(detail)';
+  console.info(`  ${label.padEnd(62)} ${app.padStart(10)} ${floor.padStart(10)}  ${ratio.padEnd(22)} ${judged}`);
+}
+
+/** Runs one part of the benchmark; a part that fails is reported and counted as a missed goal, the others go on. */
+async function part(title, measure) {
+  console.info(`▶ ${title}`);
+  try {
+    await measure();
+  } catch (error) {
+    progress();
+    console.info(`  ✗ failed: ${error instanceof Error ? error.message : error}`);
+    results.push({ pass: false });
+  }
 }
 
 async function main() {
@@ -365,63 +505,28 @@ async function main() {
   await buildAll();
   mkdirSync(dist.lists, { recursive: true });
   const [appOrigin, floorOrigin, listsOrigin] = [
-    (await startServer(PORT, dist.app)).origin,
-    (await startServer(PORT + 1, dist.floor)).origin,
-    (await startServer(PORT + 2, dist.lists)).origin,
+    (await startServer(PORT, { appDist: dist.app })).origin,
+    (await startServer(PORT + 1, { appDist: dist.floor })).origin,
+    (await startServer(PORT + 2, { appDist: dist.lists })).origin,
   ];
   // The API measure's server: it takes a member's bookings only so many a day, and only ahead.
-  const api = await startServer(PORT + 3);
+  const api = await startServer(PORT + 3, { addRoutes: addStaticAnswer });
   const seed = await (await memberSession(api.origin))('POST', '/reservation/my', {});
   writeFileSync(join(dist.lists, 'reservations.json'), JSON.stringify(reservationsLike(seed, 10_000, Date.now() - 182 * DAY, 365 * DAY / 2000)));
   const call = await bookAYear(api, seed);
 
+  console.info(`\n  ${''.padEnd(62)} ${'app'.padStart(10)} ${'floor'.padStart(10)}  ${'app/floor (min–max)'.padEnd(22)} goal`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
-  let startUp, lists;
   try {
-    console.info(`▶ First screen: ${PAIRS} alternating loads of each, ${CPU_SLOWDOWN}× CPU slowdown`);
-    startUp = await measureStartUp(browser, appOrigin, floorOrigin);
-    console.info('▶ Lists: 10,000 reservations read, 2,000 drawn and scrolled');
-    lists = await measureLists(browser, listsOrigin);
+    await part(`First screen: ${PAIRS} alternating loads of each, ${CPU_SLOWDOWN}× CPU slowdown`,
+      () => measureStartUp(browser, appOrigin, floorOrigin));
+    await part('Lists: 10,000 reservations read, 2,000 drawn and scrolled', () => measureLists(browser, listsOrigin));
   } finally {
     await browser.close();
   }
-  console.info('▶ Server: /reservation/my of a year of trips against /mobile/version');
-  const server = await measureServer(call, api.origin);
-  let lighthouse;
+  await part('Server: /reservation/my of a year of trips', () => measureServer(call, api.origin));
   if (LIGHTHOUSE_RUNS > 0) {
-    console.info(`▶ Lighthouse 12 (mobile), ${LIGHTHOUSE_RUNS} runs of each page`);
-    lighthouse = await measureLighthouse(appOrigin, floorOrigin);
-  }
-
-  const results = [];
-  const target = (text, g) => (results.push(g), { text, goal: g });
-  console.info(`\n  ${''.padEnd(46)} ${'app'.padStart(10)} ${'floor'.padStart(10)}  ${'app/floor (min–max)'.padEnd(20)} goal`);
-  const s = startUp;
-  row('First launch: language screen interactive', ms(s.first.app), ms(s.first.floor), spread(s.first),
-    target('≤ 1.25× the floor', goal(s.first.ratio, 1.25)));
-  row('Returning user: sign-in screen with the address', ms(s.again.app), ms(s.again.floor), spread(s.again),
-    target('≤ 1.25× the floor', goal(s.again.ratio, 1.25)));
-  row('JavaScript before the first launch screen (gz)', kb(s.firstJs.app), kb(s.firstJs.floor), x(s.firstJs.ratio),
-    target('≤ 1.25× the floor', goal(s.firstJs.ratio, 1.25)));
-  row('JavaScript before the returning screen (gz)', kb(s.againJs.app), kb(s.againJs.floor), x(s.againJs.ratio),
-    target('≤ 1.25× the floor', goal(s.againJs.ratio, 1.25)));
-  row('Returning user: another language shown first', `${s.flashed}/${PAIRS}`, '', '', target('never', goal(s.flashed, 0)));
-  const l = lists;
-  row('Reading 10,000 reservations (floor: JSON.parse)', ms(l.read.app), ms(l.read.floor), spread(l.read),
-    target('≤ 2× JSON.parse', goal(l.read.ratio, 2)));
-  row('Grouping and first drawing of 2,000 (floor: rows)', ms(l.draw.app), ms(l.draw.floor), spread(l.draw),
-    target('≤ 100 ms', goal(l.draw.app, 100)));
-  // Frames come at the display's 60 Hz: three frame times (50.0 ms) are the most a frame may take.
-  row('Longest frame scrolling them (floor: rows)', ms(l.scroll.app), ms(l.scroll.floor), spread(l.scroll),
-    target('≤ 50 ms (3 frames)', goal(Math.round(l.scroll.app / (1000 / 60)), 3)));
-  row(`/reservation/my, ${server.count} trips (floor: /mobile/version)`, ms(server.app), ms(server.floor), spread(server));
-  if (lighthouse) {
-    const { app, floor } = lighthouse;
-    row('Lighthouse performance score', app.score.toFixed(2), floor.score.toFixed(2), `${(app.score - floor.score).toFixed(2)}`,
-      target('≥ 0.9, floor − 0.05', goal(Math.min(app.score - 0.9, app.score - floor.score + 0.05), 0, { atLeast: true })));
-    row('  first contentful paint', ms(app.fcp), ms(floor.fcp), x(app.fcp / floor.fcp));
-    row('  largest contentful paint', ms(app.lcp), ms(floor.lcp), x(app.lcp / floor.lcp));
-    row('  total blocking time', ms(app.tbt), ms(floor.tbt), '');
+    await part(`Lighthouse 12 (mobile), ${LIGHTHOUSE_RUNS} runs of each page`, () => measureLighthouse(appOrigin, floorOrigin));
   }
   const failed = results.filter((g) => !g.pass).length;
   console.info(`\n${results.length - failed} of ${results.length} goals met.`);

@@ -13,3 +13,11 @@ export interface Goal {
   pass: boolean;
 }
 export function goal(value: number, limit: number, options?: { atLeast?: boolean }): Goal;
+export function runsWithRetry<T>(
+  count: number,
+  once: (run: number) => Promise<T>,
+  options?: {
+    retries?: number;
+    onRun?: (run: number, outcome: { value?: T; error?: unknown; attempt: number; last?: boolean }) => void;
+  },
+): Promise<{ values: T[]; failures: { run: number; error: unknown }[] }>;

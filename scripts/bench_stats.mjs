@@ -1,5 +1,5 @@
 // The arithmetic of `npm run bench`: medians of repeated measurements, ratios of the app to its floor measured in
-// the same run, and goals checked against them.
+// the same run, goals checked against them, and runs that may fail tried again.
 
 /** The middle value of the measurements (the mean of the two middle ones for an even count). */
 export function median(values) {
@@ -29,4 +29,31 @@ export function compare(app, floor) {
 export function goal(value, limit, { atLeast = false } = {}) {
   const pass = atLeast ? value >= limit : value <= limit;
   return { value, limit, pass };
+}
+
+/**
+ * Runs `once(i)` for i = 0 … count − 1, each run that fails tried `retries` more times, and a run that still fails
+ * set down as failed: the other runs keep their values. `onRun(i, outcome)` hears of every attempt.
+ */
+export async function runsWithRetry(count, once, { retries = 1, onRun = () => {} } = {}) {
+  const values = [];
+  const failures = [];
+  for (let i = 0; i < count; i++) {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        const value = await once(i);
+        values.push(value);
+        onRun(i, { value, attempt });
+        break;
+      } catch (error) {
+        const last = attempt >= retries;
+        onRun(i, { error, attempt, last });
+        if (last) {
+          failures.push({ run: i, error });
+          break;
+        }
+      }
+    }
+  }
+  return { values, failures };
 }

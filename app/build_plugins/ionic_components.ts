@@ -105,33 +105,89 @@ export function splitBindings(source: string): Split {
   const exported = new Set((exportLine ?? '').replace(/^export \{|\};?$/g, '').split(',').map((s) => s.trim()));
 
   const declarations = new Map<string, string>(); // top-level name → its declaration text
+  const owners: (string | undefined)[] = []; // line → the declaration it belongs to
   for (let i = 0; i < lines.length; i++) {
     const m = /^(?:const|let|class|function)\s+([\w$]+)/.exec(lines[i]!);
     if (!m) continue;
     let end = i;
     if (!lines[i]!.trimEnd().endsWith(';')) while (end < lines.length - 1 && !/^[})]/.test(lines[end]!)) end++;
     declarations.set(m[1]!, lines.slice(i, end + 1).join('\n'));
+    for (let k = i; k <= end; k++) owners[k] = m[1]!;
   }
 
-  const modules = new Map<string, string>();
-  const helpers = new Set<string>();
+  const split = new Set<string>();
   for (const [name, text] of declarations) {
     if (!exported.has(name)) continue;
     const made = /^const [\w$]+ = \/\*@__PURE__\*\/ create\w*\(/.test(text);
     const overlayHook = /^function useIon\w+\(/.test(text) && text.includes('defineCustomElement$');
-    if (!made && !overlayHook) continue;
-    const used = new Set(text.match(/[A-Za-z_$][\w$]*/g));
-    used.delete(name);
+    if (made || overlayHook) split.add(name);
+  }
+  const shared = sharedHelpers(lines, owners, declarations, exported, split);
+
+  const modules = new Map<string, string>();
+  const helpers = new Set<string>();
+  /** The imports that a module made of `text` needs, `self` (its own declarations) left out. */
+  const headOf = (text: string, self: ReadonlySet<string>) => {
     const head: string[] = [];
-    for (const id of used) {
+    for (const id of new Set(text.match(/[A-Za-z_$][\w$]*/g))) {
+      if (self.has(id)) continue;
       const statement = imports.get(id);
       if (statement) head.push(statement);
+      else if (shared.has(id)) head.push(`import { ${id} } from '${SHARED_HELPERS}';`);
       else if (declarations.has(id) && !exported.has(id)) {
         helpers.add(id);
         head.push(`import { __ionicHelper_${id} as ${id} } from '@ionic/react';`);
       } else if (declarations.has(id)) head.push(`import { ${id} } from '@ionic/react';`);
     }
-    modules.set(name, `${head.join('\n')}\nexport ${text}\n`);
+    return head.join('\n');
+  };
+  for (const name of split) {
+    const text = declarations.get(name)!;
+    modules.set(name, `${headOf(text, new Set([name]))}\nexport ${text}\n`);
+  }
+  if (shared.size > 0) {
+    const text = [...shared].map((name) => `export ${declarations.get(name)!}`).join('\n');
+    modules.set(SHARED_HELPERS_NAME, `${headOf(text, shared)}\n${text}\n`);
   }
   return { modules, helpers: [...helpers] };
+}
+
+/** The module of the helpers that only the components' and hooks' own modules use (see `sharedHelpers`). */
+const SHARED_HELPERS_NAME = 'shared-helpers';
+const SHARED_HELPERS = `\0ionic-component:${SHARED_HELPERS_NAME}`;
+
+/**
+ * The bindings' internal helpers that only the split modules use, directly or through one another (the overlays'
+ * factories and hooks, with the state they keep). Left in the bindings' module, which the first screen loads, they
+ * would stay in its chunk for the screens that use them; they go to one module of their own instead, all together
+ * and in their order, so that state one of them assigns and another reads stays in one module.
+ */
+function sharedHelpers(
+  lines: readonly string[],
+  owners: readonly (string | undefined)[],
+  declarations: ReadonlyMap<string, string>,
+  exported: ReadonlySet<string>,
+  split: ReadonlySet<string>,
+): Set<string> {
+  const users = new Map<string, Set<string | undefined>>(); // helper → the declarations that use it (undefined: other code)
+  for (const name of declarations.keys()) {
+    if (exported.has(name)) continue;
+    const word = new RegExp(`(?<![\\w$.])${name.replace(/\$/g, '\\$')}(?![\\w$])`);
+    const by = new Set<string | undefined>();
+    lines.forEach((line, i) => {
+      if (owners[i] !== name && word.test(line)) by.add(owners[i]);
+    });
+    if (by.size > 0) users.set(name, by);
+  }
+  // The largest set in which every helper is used only by split modules or by other helpers of the set.
+  const shared = new Set(users.keys());
+  for (let changed = true; changed; ) {
+    changed = false;
+    for (const name of shared) {
+      if ([...users.get(name)!].every((user) => user !== undefined && (split.has(user) || shared.has(user)))) continue;
+      shared.delete(name);
+      changed = true;
+    }
+  }
+  return shared;
 }

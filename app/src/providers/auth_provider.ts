@@ -1,9 +1,10 @@
-import { Me, VerifyPinReponseModel } from '../models/customer_model';
+import type { Me, VerifyPinReponseModel } from '../models/customer_model';
 import { bodyText } from '../utils/http';
+import { accountRecords } from './account_records';
 import { ApiProvider } from './api_provider';
+import { cardKeeper } from './card_keeper';
 import { CustomersProvider } from './customers_provider';
 import { ManagerProvider } from './manager_provider';
-import { memberCardKeeper } from './member_card_keeper';
 import { ProfileProvider } from './profile_provider';
 import { readProvider } from './registry';
 import { SecureStorageProvider } from './secure_storage_provider';
@@ -46,6 +47,7 @@ export class AuthProvider extends ApiProvider {
   }
 
   async verifyPin(mail: string, pin: number): Promise<VerifyPinReponseModel> {
+    const { VerifyPinReponseModel } = await accountRecords();
     return this.post('/auth/verify-pin', { mail, pin }, (body) => new VerifyPinReponseModel(true, bodyText(body)), new VerifyPinReponseModel(false, ''));
   }
 
@@ -65,12 +67,14 @@ export class AuthProvider extends ApiProvider {
   }
 
   async getMe(): Promise<boolean> {
+    const { Me } = await accountRecords();
     const me = await this.get('/me', Me.fromJson, undefined);
     if (me === undefined) return false;
     // The card an earlier run kept on the device is this account's to extend, or another's to forget.
-    await memberCardKeeper.loadStored();
+    const keeper = await cardKeeper();
+    await keeper.loadStored();
     this._me = me;
-    memberCardKeeper.signedIn(me._id);
+    keeper.signedIn(me._id);
     return true;
   }
 
@@ -139,7 +143,7 @@ export class AuthProvider extends ApiProvider {
    */
   signOut(): void {
     this.forgetAccount();
-    memberCardKeeper.signedOut();
+    void cardKeeper().then((keeper) => keeper.signedOut());
     void this.extension('POST', '/auth/logout', {}, () => true);
   }
 

@@ -1,7 +1,8 @@
-import { Customer } from '../models/customer_model';
+import type { Customer } from '../models/customer_model';
 import { pathSegment } from '../utils/http';
+import { accountRecords } from './account_records';
 import { ApiProvider } from './api_provider';
-import { memberCardKeeper } from './member_card_keeper';
+import { cardKeeper } from './card_keeper';
 
 /** A member's own record, guests and customer look-ups. */
 export class CustomersProvider extends ApiProvider {
@@ -15,21 +16,24 @@ export class CustomersProvider extends ApiProvider {
   }
 
   async getMe(): Promise<Customer | undefined> {
+    const [{ Customer }, keeper] = await Promise.all([accountRecords(), cardKeeper()]);
     const customer = await this.get('/me/customer', Customer.fromJson, undefined);
     if (customer === undefined) return undefined;
     this._me = customer;
-    memberCardKeeper.keepMember(customer);
+    keeper.keepMember(customer);
     this.notifyListeners();
     return this.me;
   }
 
-  getMyGuests(): Promise<Customer[]> {
+  async getMyGuests(): Promise<Customer[]> {
+    const { Customer } = await accountRecords();
     return this.get('/customer/my/guest/all', Customer.listFromJson, []);
   }
 
   async getCustomer(id: string): Promise<Customer | undefined> {
     const segment = pathSegment(id);
     if (segment === undefined) return undefined;
+    const { Customer } = await accountRecords();
     return this.get(`/customer/${segment}`, Customer.fromJson, undefined);
   }
 

@@ -1,37 +1,29 @@
-import { AuthProvider } from './auth_provider';
-import { CitiesProvider } from './cities_provider';
-import { CustomersProvider } from './customers_provider';
-import { DriversProvider } from './drivers_provider';
-import { FlightsProvider } from './flights_provider';
-import { ManagerProvider } from './manager_provider';
-import { NavigationProvider } from './navigation_provider';
-import { ParkingProvider } from './parking_provider';
-import { PassengerTransportsProvider } from './passenger_transports_provider';
-import { ProfileProvider } from './profile_provider';
-import { QrCodeProvider } from './qr_code_provider';
-import type { ProviderClass } from './registry';
-import { ReservationsProvider } from './reservations_provider';
-import { SecureStorageProvider } from './secure_storage_provider';
-import { SettingsProvider } from './settings_provider';
-import { VersionProvider } from './version_provider';
-import { WeatherProvider } from './weather_provider';
+import { lazyProvider, type ProviderClass, type ProviderHandle } from './registry';
 
-/** The sixteen state holders, in their order of registration. */
-export const stateHolders: readonly ProviderClass<unknown>[] = [
-  ProfileProvider,
-  NavigationProvider,
-  ReservationsProvider,
-  QrCodeProvider,
-  AuthProvider,
-  FlightsProvider,
-  CitiesProvider,
-  PassengerTransportsProvider,
-  SecureStorageProvider,
-  DriversProvider,
-  ParkingProvider,
-  WeatherProvider,
-  CustomersProvider,
-  VersionProvider,
-  SettingsProvider,
-  ManagerProvider,
-];
+/** Each state holder's module, which exports the class under the holder's name. */
+const modules: Readonly<Record<string, () => Promise<Record<string, unknown>>>> = {
+  ProfileProvider: () => import('./profile_provider'),
+  NavigationProvider: () => import('./navigation_provider'),
+  ReservationsProvider: () => import('./reservations_provider'),
+  QrCodeProvider: () => import('./qr_code_provider'),
+  AuthProvider: () => import('./auth_provider'),
+  FlightsProvider: () => import('./flights_provider'),
+  CitiesProvider: () => import('./cities_provider'),
+  PassengerTransportsProvider: () => import('./passenger_transports_provider'),
+  SecureStorageProvider: () => import('./secure_storage_provider'),
+  DriversProvider: () => import('./drivers_provider'),
+  ParkingProvider: () => import('./parking_provider'),
+  WeatherProvider: () => import('./weather_provider'),
+  CustomersProvider: () => import('./customers_provider'),
+  VersionProvider: () => import('./version_provider'),
+  SettingsProvider: () => import('./settings_provider'),
+  ManagerProvider: () => import('./manager_provider'),
+};
+
+/**
+ * The sixteen state holders, in their order of registration. Each one's code loads with the first screen that uses
+ * it; the first screen imports only those of the sign-in road.
+ */
+export const stateHolders: readonly ProviderHandle[] = Object.entries(modules).map(([name, load]) =>
+  lazyProvider(name, () => load().then((m) => m[name] as ProviderClass<unknown>)),
+);

@@ -1,4 +1,5 @@
-import { Customer, Manager } from '../models/customer_model';
+import type { Customer, Manager } from '../models/customer_model';
+import { accountRecords } from './account_records';
 import { ApiProvider } from './api_provider';
 
 /** A company manager's own record, customers and hosts. */
@@ -13,6 +14,7 @@ export class ManagerProvider extends ApiProvider {
   }
 
   async getMe(): Promise<Manager | undefined> {
+    const { Manager } = await accountRecords();
     const manager = await this.get('/manager/me', Manager.fromJson, undefined);
     if (manager === undefined) return undefined;
     this._me = manager;
@@ -20,11 +22,13 @@ export class ManagerProvider extends ApiProvider {
     return this.me;
   }
 
-  getMyCustomers(): Promise<Customer[]> {
+  async getMyCustomers(): Promise<Customer[]> {
+    const { Customer } = await accountRecords();
     return this.get('/manager/customers', Customer.listFromJson, []);
   }
 
-  getMyHosts(): Promise<Customer[]> {
+  async getMyHosts(): Promise<Customer[]> {
+    const { Customer } = await accountRecords();
     return this.get('/customer/host/my', Customer.listFromJson, []);
   }
 }

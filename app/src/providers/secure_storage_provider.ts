@@ -1,6 +1,6 @@
 import { secureStore } from '../platform/secure_store';
 import { ChangeNotifier } from './change_notifier';
-import { memberCardKeeper } from './member_card_keeper';
+import { cardKeeper } from './card_keeper';
 
 export type StorageKey = 'lang' | 'remindMe' | 'mail' | 'password';
 
@@ -14,8 +14,8 @@ export class SecureStorageProvider extends ChangeNotifier {
     return secureStore().set(key, value);
   }
 
-  deleteAll(): Promise<void> {
-    memberCardKeeper.forget();
+  async deleteAll(): Promise<void> {
+    (await cardKeeper()).forget();
     return secureStore().clear();
   }
 }

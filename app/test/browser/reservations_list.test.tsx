@@ -56,8 +56,8 @@ describe('Reservations list', () => {
     // How fast is the benchmark's business: a busy machine must not fail this test.
     const screen = await render(frame(<Reservations reservations={list} />));
     const scroller = screen.container.querySelector<HTMLElement>('.reservations-list')!;
-    expect(scroller.querySelectorAll('.list-section')).toHaveLength(500);
-    // Far sections are not drawn until they come near.
+    // Far sections, and far cards, are not drawn until they come near.
+    expect(scroller.querySelectorAll('.list-section').length).toBeLessThan(100);
     expect(scroller.querySelectorAll('.reservation-card').length).toBeLessThan(200);
 
     const top = () => scroller.getBoundingClientRect().top;
@@ -77,19 +77,19 @@ describe('Reservations list', () => {
       scroller.scrollTop = k * 4000;
       await nextFrame();
     }
-    await nextFrame();
-    await nextFrame();
+    // The day there is drawn, then its first cards, a few frames after the jump.
+    const visibleCard = () =>
+      [...scroller.querySelectorAll('.reservation-card')].find((c) => {
+        const r = c.getBoundingClientRect();
+        return r.top >= top() && r.bottom <= top() + 800;
+      });
+    await expect.poll(visibleCard).toBeDefined();
     const underTop = [...scroller.querySelectorAll<HTMLElement>('.list-section')].find((el) => {
       const r = el.getBoundingClientRect();
       return r.top <= top() && r.bottom > top();
     });
     expect(pinnedTitle()).toBe(underTop?.querySelector('.list-section-title')?.textContent);
     expect(pinnedTitle()).not.toBe('01/01/2025');
-    const visibleCard = [...scroller.querySelectorAll('.reservation-card')].find((c) => {
-      const r = c.getBoundingClientRect();
-      return r.top >= top() && r.bottom <= top() + 800;
-    });
-    expect(visibleCard).toBeDefined();
   });
 
   it('an empty list is an empty scrolling area', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compare, goal, median } from '../../../scripts/bench_stats.mjs';
+import { compare, goal, median, runsWithRetry } from '../../../scripts/bench_stats.mjs';
 
 describe('benchmark arithmetic', () => {
   it.each([
@@ -35,5 +35,19 @@ describe('benchmark arithmetic', () => {
     [0.89, 0.9, { atLeast: true }, false],
   ])('%d against the limit %d %o passes: %s', (value, limit, options, pass) => {
     expect(goal(value, limit, options).pass).toBe(pass);
+  });
+
+  it('tries a failed run once more, and sets down a run that fails twice without losing the others', async () => {
+    const attempts: number[] = [];
+    // Run 1 fails once, run 2 fails every time.
+    const once = async (run: number) => {
+      attempts.push(run);
+      if (run === 2 || (run === 1 && attempts.filter((r) => r === 1).length === 1)) throw new Error(`NO_NAVSTART ${run}`);
+      return run * 10;
+    };
+    const { values, failures } = await runsWithRetry(4, once);
+    expect(values).toEqual([0, 10, 30]);
+    expect(failures.map((f) => f.run)).toEqual([2]);
+    expect(attempts).toEqual([0, 1, 1, 2, 2, 3]);
   });
 });

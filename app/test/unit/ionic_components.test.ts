@@ -13,8 +13,15 @@ describe("Ionic's components in modules of their own", () => {
       expect(module, name).toMatch(new RegExp(`from '@ionic/core/components/${file}\\.js'`));
       expect(module, name).toMatch(new RegExp(`^export (const|function) ${name}\\b`, 'm'));
     }
-    // The shared helpers stay in the bindings' module, which exports them for these modules.
-    expect(helpers).toEqual(expect.arrayContaining(['createRoutingComponent', 'useController']));
+    // The helpers that the bindings' module still uses stay there, which exports them for these modules; those that
+    // only these modules use (the overlays' factory and hook, with the state they share) move to one of their own.
+    expect(helpers).toEqual(expect.arrayContaining(['createRoutingComponent', 'attachProps']));
+    expect(helpers).not.toContain('useController');
+    const shared = modules.get('shared-helpers');
+    for (const name of ['createInlineOverlayComponent', 'useController', 'destroyObserver', 'watchForDestroy']) {
+      expect(shared, name).toMatch(new RegExp(`^export (const|let|function) ${name}\\b`, 'm'));
+    }
+    expect(modules.get('IonModal')).toContain("import { createInlineOverlayComponent } from '\0ionic-component:shared-helpers';");
     // What is not a component (contexts, the page, the app) keeps its place.
     expect(modules.has('IonPage')).toBe(false);
     expect(modules.has('setupIonicReact')).toBe(false);

@@ -5,7 +5,7 @@ import { BrowserSecureStore } from '../../src/platform/secure_store';
 import { stateHolders } from '../../src/providers';
 import { AuthProvider } from '../../src/providers/auth_provider';
 import { NavigationProvider } from '../../src/providers/navigation_provider';
-import { isCreated, readProvider, registerProviders, resetProviders } from '../../src/providers/registry';
+import { isCreated, readProvider, registeredProviders, registerProviders, resetProviders } from '../../src/providers/registry';
 import { WeatherProvider } from '../../src/providers/weather_provider';
 
 afterEach(() => {
@@ -14,16 +14,25 @@ afterEach(() => {
 });
 
 describe('state holders', () => {
-  it('are registered in their fixed order and created only when first asked for, once', () => {
-    expect(stateHolders.map((c) => c.name)).toEqual([
+  it('are registered in their fixed order and created only when first asked for, once', async () => {
+    const names = [
       'ProfileProvider', 'NavigationProvider', 'ReservationsProvider', 'QrCodeProvider', 'AuthProvider',
       'FlightsProvider', 'CitiesProvider', 'PassengerTransportsProvider', 'SecureStorageProvider', 'DriversProvider',
       'ParkingProvider', 'WeatherProvider', 'CustomersProvider', 'VersionProvider', 'SettingsProvider', 'ManagerProvider',
-    ]);
+    ];
+    expect(stateHolders.map((h) => h.name)).toEqual(names);
     registerProviders(stateHolders);
+    expect(registeredProviders().map((h) => h.name)).toEqual(names);
     expect(stateHolders.some(isCreated)).toBe(false);
     expect(readProvider(NavigationProvider)).toBe(readProvider(NavigationProvider));
-    expect(stateHolders.filter(isCreated)).toEqual([NavigationProvider]);
+    // Loading a holder's code creates nothing; each handle names its own class.
+    const classes = await Promise.all(stateHolders.map((h) => h.load()));
+    expect(classes.map((c) => c.name)).toEqual(names);
+    expect(stateHolders.filter(isCreated).map((h) => h.name)).toEqual(['NavigationProvider']);
+  });
+
+  it('refuse a holder asked for before the registration', () => {
+    expect(() => readProvider(NavigationProvider)).toThrow(/not registered/);
   });
 
   it('read the API address when they are created, and fail then when the configuration lacks it', () => {

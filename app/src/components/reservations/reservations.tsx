@@ -9,10 +9,10 @@ export { getGroupedReservations };
 
 /** A narrow card with its spacing; the estimate only sizes sections that have not been drawn yet. */
 const CARD_ESTIMATE_PX = 108;
-/** Cards drawn at once (about two screens); the others are drawn as they come near. */
-const FIRST_CARDS = 12;
+/** Cards drawn at once (about a screen); the others are drawn as they come near. */
+const FIRST_CARDS = 8;
 /** Cards drawn in one frame while the list scrolls, so that no frame takes long whatever the days hold. */
-const CARDS_PER_FRAME = 4;
+const CARDS_PER_FRAME = 3;
 /** A day's title band with its border, for the estimates of blocks not laid out yet. */
 const TITLE_ESTIMATE_PX = 31;
 /**
@@ -138,17 +138,57 @@ export function Reservations({ reservations, isBo, scrollRef, scroll = true, cla
     >
       {blocks.map((block) => {
         const cards = block.reduce((n, s) => n + s.reservations.length, 0);
-        const estimate = block.length * TITLE_ESTIMATE_PX + cards * CARD_ESTIMATE_PX;
+        const firsts = block.map((s) => {
+          const first = watcher ? Math.max(0, Math.min(s.reservations.length, FIRST_CARDS - cardsBefore)) : Infinity;
+          cardsBefore += s.reservations.length;
+          return first;
+        });
         return (
-          <div key={block[0]!.key} className="reservations-block" style={{ containIntrinsicBlockSize: `auto ${estimate}px` }}>
-            {block.map((s) => {
-              const first = watcher ? Math.max(0, Math.min(s.reservations.length, FIRST_CARDS - cardsBefore)) : Infinity;
-              cardsBefore += s.reservations.length;
-              return <DaySection key={s.key} section={s} isBo={isBo} watcher={watcher} first={first} />;
-            })}
-          </div>
+          <Block
+            key={block[0]!.key}
+            sections={block}
+            firsts={firsts}
+            estimate={block.length * TITLE_ESTIMATE_PX + cards * CARD_ESTIMATE_PX}
+            isBo={isBo}
+            watcher={watcher}
+          />
         );
       })}
+    </div>
+  );
+}
+
+/**
+ * A block of sections. Those that hold the first cards are drawn at once; the others keep their estimated height,
+ * empty, until they come within a screen of the visible part (a year of trips is hundreds of days).
+ */
+function Block({
+  sections,
+  firsts,
+  estimate,
+  isBo,
+  watcher,
+}: {
+  sections: readonly ReservationSection[];
+  /** Cards drawn at once, by section. */
+  firsts: readonly number[];
+  estimate: number;
+  isBo?: boolean;
+  watcher: NearWatcher | undefined;
+}) {
+  const [drawn, setDrawn] = useState(() => !watcher || firsts.some((n) => n > 0));
+  const element = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    if (drawn || !watcher || !element.current) return;
+    return watcher.watch(element.current, () => setDrawn(true));
+  }, [drawn, watcher]);
+
+  return (
+    <div ref={element} className="reservations-block" style={{ containIntrinsicBlockSize: `auto ${estimate}px` }}>
+      {drawn
+        ? sections.map((s, i) => <DaySection key={s.key} section={s} isBo={isBo} watcher={watcher} first={firsts[i]!} />)
+        : <div style={{ blockSize: estimate }} />}
     </div>
   );
 }

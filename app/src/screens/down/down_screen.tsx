@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useL10n } from '../../hooks/use_l10n';
-import { useKeptMemberCard } from '../../hooks/use_member_card';
-import { cardHasContent } from '../../models/member_card_model';
+import { useKeptCardToShow } from '../../hooks/use_kept_card_to_show';
 import { navigator } from '../../navigation/navigator';
 import type { DownScreenProps } from '../../navigation/route_names';
 
@@ -11,7 +10,7 @@ import type { DownScreenProps } from '../../navigation/route_names';
  */
 export default function DownScreen({ onContinue = () => navigator.replaceAll('/LoginScreen') }: DownScreenProps) {
   const { t } = useL10n();
-  const card = useKeptMemberCard();
+  const cardToShow = useKeptCardToShow();
   return (
     <IonPage>
       <IonContent>
@@ -20,7 +19,7 @@ export default function DownScreen({ onContinue = () => navigator.replaceAll('/L
           <IonButton expand="block" onClick={onContinue}>
             {t.continueBTN}
           </IonButton>
-          {card && cardHasContent(card, Date.now()) && (
+          {cardToShow && (
             <IonButton expand="block" fill="outline" onClick={() => void navigator.open('/MemberCardScreen')}>
               {t.showMyCard}
             </IonButton>
