@@ -4,15 +4,20 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, ensureInstalled, root, run } from './lib.mjs';
 
+/** Installs Debian packages (as root): the tests never download a browser of their own. */
+function aptInstall(packages, { recommends = false } = {}) {
+  console.info(`Installing Debian's ${packages.join(', ')}…`);
+  run('apt-get', ['update', '-qq']);
+  run('apt-get', ['install', '-y', '-qq', ...(recommends ? [] : ['--no-install-recommends']), ...packages], {
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+}
+
 function ensureChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return;
   if (existsSync('/usr/bin/chromium')) return;
   if (process.getuid?.() === 0) {
-    console.info("Installing Debian's chromium and ffmpeg…");
-    run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'chromium', 'ffmpeg'], {
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+    aptInstall(['chromium', 'ffmpeg']);
     return;
   }
   console.error(
@@ -27,11 +32,8 @@ function ensureWebKit() {
   const have = (command) => spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
   if ((process.env.WEBKIT_WEBDRIVER || have('WebKitWebDriver')) && have('Xvfb')) return;
   if (process.getuid?.() === 0) {
-    console.info("Installing Debian's webkit2gtk-driver and xvfb…");
-    run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'webkit2gtk-driver', 'xvfb'], {
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+    // With what WebKitGTK recommends: Mesa's software GL and the media plugins it draws pages with.
+    aptInstall(['webkit2gtk-driver', 'xvfb'], { recommends: true });
     return;
   }
   console.error(

@@ -83,7 +83,7 @@ describe('Reservations list', () => {
         const r = c.getBoundingClientRect();
         return r.top >= top() && r.bottom <= top() + 800;
       });
-    await expect.poll(visibleCard).toBeDefined();
+    await expect.poll(visibleCard, { timeout: 10_000 }).toBeDefined();
     const underTop = [...scroller.querySelectorAll<HTMLElement>('.list-section')].find((el) => {
       const r = el.getBoundingClientRect();
       return r.top <= top() && r.bottom > top();
