@@ -45,7 +45,7 @@ function ensureWebKit() {
 
 function ensureFfmpeg() {
   if (spawnSync('ffmpeg', ['-version'], { stdio: 'ignore' }).status === 0) return;
-  if (process.getuid?.() === 0) run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'ffmpeg']);
+  if (process.getuid?.() === 0) aptInstall(['ffmpeg']);
 }
 
 ensureInstalled();
