@@ -7,7 +7,8 @@
 // failed and the others still run.
 //
 // Settings (environment): BENCH_PAIRS (start-up pairs, at least 9, default 11), BENCH_PORT (first of four ports,
-// default 8190), BENCH_LIGHTHOUSE_RUNS (runs per page, default 3, 0 to skip Lighthouse).
+// default 8190), BENCH_LIGHTHOUSE_RUNS (runs per page, default 3, 0 to skip Lighthouse), BENCH_PARTS (the parts to
+// run, separated by commas, of start-up, lists, server and lighthouse; default all).
 import { Buffer } from 'node:buffer';
 import { execFile, spawn } from 'node:child_process';
 import { request } from 'node:http';
@@ -26,6 +27,8 @@ const PAIRS = Math.max(9, Number(process.env.BENCH_PAIRS ?? 11));
 const PORT = Number(process.env.BENCH_PORT ?? 8190);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'start-up,lists,server,lighthouse').split(',').map((p) => p.trim()));
+const wanted = (name) => PARTS.has(name);
 const MEMBER = { mail: 'member@example.com', password: process.env.DEMO_PASSWORD ?? 'Demo-2026!' };
 const out = join(root, 'bench', '.out');
 const dist = { app: join(out, 'app'), floor: join(out, 'floor'), lists: join(out, 'lists') };
@@ -513,19 +516,23 @@ async function main() {
   const api = await startServer(PORT + 3, { addRoutes: addStaticAnswer });
   const seed = await (await memberSession(api.origin))('POST', '/reservation/my', {});
   writeFileSync(join(dist.lists, 'reservations.json'), JSON.stringify(reservationsLike(seed, 10_000, Date.now() - 182 * DAY, 365 * DAY / 2000)));
-  const call = await bookAYear(api, seed);
+  const call = wanted('server') ? await bookAYear(api, seed) : undefined;
 
   console.info(`\n  ${''.padEnd(62)} ${'app'.padStart(10)} ${'floor'.padStart(10)}  ${'app/floor (min–max)'.padEnd(22)} goal`);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
   try {
-    await part(`First screen: ${PAIRS} alternating loads of each, ${CPU_SLOWDOWN}× CPU slowdown`,
-      () => measureStartUp(browser, appOrigin, floorOrigin));
-    await part('Lists: 10,000 reservations read, 2,000 drawn and scrolled', () => measureLists(browser, listsOrigin));
+    if (wanted('start-up')) {
+      await part(`First screen: ${PAIRS} alternating loads of each, ${CPU_SLOWDOWN}× CPU slowdown`,
+        () => measureStartUp(browser, appOrigin, floorOrigin));
+    }
+    if (wanted('lists')) {
+      await part('Lists: 10,000 reservations read, 2,000 drawn and scrolled', () => measureLists(browser, listsOrigin));
+    }
   } finally {
     await browser.close();
   }
-  await part('Server: /reservation/my of a year of trips', () => measureServer(call, api.origin));
-  if (LIGHTHOUSE_RUNS > 0) {
+  if (wanted('server')) await part('Server: /reservation/my of a year of trips', () => measureServer(call, api.origin));
+  if (LIGHTHOUSE_RUNS > 0 && wanted('lighthouse')) {
     await part(`Lighthouse 12 (mobile), ${LIGHTHOUSE_RUNS} runs of each page`, () => measureLighthouse(appOrigin, floorOrigin));
   }
   const failed = results.filter((g) => !g.pass).length;
