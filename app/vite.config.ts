@@ -2,27 +2,52 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { bootStageChunks, type BootStages } from './build_plugins/boot_stages.ts';
 import { firstScreenPreloads } from './build_plugins/first_screen_preloads.ts';
-import { ionicComponentModules } from './build_plugins/ionic_components.ts';
+import { ionicComponentModules, leftOutIonicImports } from './build_plugins/ionic_components.ts';
 import { precompress } from './build_plugins/precompress.ts';
+
+const require = createRequire(import.meta.url);
+const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const exactly = (path: string) => new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 /**
  * The national flags' SVG files, bundled with the app (no CDN): `@flag-icons/flags/4x3/tn.svg`. The package is
  * found wherever npm placed it, so the flag picker's glob works with a hoisted or a local node_modules.
  */
 export const flagIconsAlias = {
-  '@flag-icons': dirname(createRequire(import.meta.url).resolve('flag-icons/package.json')),
+  '@flag-icons': dirname(require.resolve('flag-icons/package.json')),
 };
 
 // Ionic's packages declare no side-effect-free modules; without this rule every Ionic component is kept in the
 // bundle. CSS must stay first, or Ionic's stylesheets are dropped.
+
+const ionicBindings = require.resolve('@ionic/react');
+const ionicCore = require.resolve('@ionic/core/components');
+const ionicImportsLeftOut = leftOutIonicImports(ionicBindings, ionicCore);
+
+/** The stages in which the page's script evaluates the first screen's code, in their order (src/boot.ts). */
+const bootStages: BootStages = {
+  root: dirname(fileURLToPath(import.meta.url)),
+  entry: source('./src/boot.ts'),
+  stages: [
+    ['react', require.resolve('react-dom/client')],
+    ['toolkit', source('./src/boot_toolkit.ts')],
+    ['start', source('./src/main.tsx')],
+  ],
+  leavesOut: (importer: string, imported: string) => ionicImportsLeftOut.get(importer)?.has(imported) ?? false,
+};
+
 export default defineConfig({
   plugins: [
     react(),
     ionicComponentModules(),
+    bootStageChunks(bootStages),
     firstScreenPreloads({
-      // Every start initialises the Firebase core; a first start opens the language screen at once.
-      always: [/\/node_modules\/@?firebase\/app\//],
+      // Every start evaluates the stages of boot.ts and initialises the Firebase core; a first start opens the
+      // language screen at once.
+      always: [...bootStages.stages.map(([, root]) => exactly(root)), /\/node_modules\/@?firebase\/app\//],
       firstStart: [/\/src\/screens\/language\/language_screen\.tsx$/],
       catalogues: /\/src\/l10n\/messages_(\w+)\.ts$/,
       defaultLanguage: 'en',
@@ -32,6 +57,9 @@ export default defineConfig({
   resolve: { alias: flagIconsAlias },
   build: {
     target: 'es2022',
+    // The browsers the app supports fetch announced modules themselves; the script doing it for older ones is
+    // left out of the first bundle.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     // Every file of this folder has its content's hash in its name: servers may let browsers keep it for good
     // (the images under public/assets keep their names, so they are revalidated).

@@ -191,3 +191,45 @@ function sharedHelpers(
   }
   return shared;
 }
+
+/**
+ * The imports of Ionic's bindings (`bindings`) and of its core's index (`core`) that only tree-shaking tells used or
+ * not, by importing module: the definition of a component that has a module of its own and that the bindings' own
+ * code does not use (the component's module imports it where it is used), and what the core's index only passes on
+ * to the bindings' re-exports or to no one. Chunking that follows static imports (boot_stages.ts) leaves them out.
+ */
+export function leftOutIonicImports(bindings: string, core: string): Map<string, Set<string>> {
+  const source = readFileSync(bindings, 'utf8');
+  const beside = (file: string, specifier: string) => new URL(specifier, `file://${file}`).pathname;
+  // The bindings' code that stays in their module: all but the declarations moved to modules of their own that
+  // nothing else in it uses.
+  const word = (name: string) => new RegExp(`(?<![\\w$.'])${name.replace(/\$/g, '\\$')}(?![\\w$'])`);
+  const lines = (text: string) =>
+    text.replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '').split('\n').filter((line) => !/^(import|export) \{/.test(line)).join('\n');
+  const moved = [...splitBindings(source).modules].flatMap(([name, text]) =>
+    text.split('\nexport ').slice(1).map((declaration) => ({ name, declaration: declaration.trimEnd() })),
+  );
+  let rest = source;
+  for (const { declaration } of moved) rest = rest.replace(declaration, '');
+  let code = lines(rest);
+  for (const { name, declaration } of moved) if (word(name).test(code)) code += `\n${declaration}`;
+  const fromBindings = new Set<string>();
+  for (const m of source.matchAll(/^import \{([^}]*)\} from '@ionic\/core\/components\/([\w-]+\.js)';$/gm)) {
+    const locals = m[1]!.split(',').map((spec) => spec.trim().split(/\s+as\s+/).at(-1)!);
+    if (!locals.some((local) => word(local).test(code))) fromBindings.add(beside(core, `./${m[2]}`));
+  }
+  // The names the bindings import from the core's index, and the module the index takes each from.
+  const imported = new Set(
+    [...source.matchAll(/^import \{([^}]*)\} from '@ionic\/core\/components';$/gm)]
+      .flatMap((m) => m[1]!.split(',').map((spec) => spec.trim().split(/\s+as\s+/)[0]!)),
+  );
+  const fromCore = new Set<string>();
+  const used = new Set<string>();
+  for (const m of readFileSync(core, 'utf8').matchAll(/export\{([^}]*)\}from"(\.\/[\w-]+\.js)"/g)) {
+    const file = beside(core, m[2]!);
+    fromCore.add(file);
+    if (m[1]!.split(',').some((spec) => imported.has(spec.trim().split(/\s+as\s+/).at(-1)!))) used.add(file);
+  }
+  for (const file of used) fromCore.delete(file);
+  return new Map([[bindings, fromBindings], [core, fromCore]]);
+}

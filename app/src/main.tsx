@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { defaultLanguage, fetchCatalogue, isSupported } from './l10n';
@@ -14,7 +15,6 @@ import { browserTransport } from './utils/cookie_transport';
 import { navigator } from './navigation/navigator';
 import { routes } from './routes';
 import { settings } from './settings';
-import './theme/index.css';
 
 /**
  * The stored language, or none at a first start, once its catalogue is there (the default one for none, or for a
@@ -79,7 +79,9 @@ async function start(): Promise<void> {
   if (rendered) return;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  createRoot(container).render(<App />);
+  // As a transition, the first render gives the thread back every few milliseconds instead of holding it.
+  const root = createRoot(container);
+  startTransition(() => root.render(<App />));
   rendered = true;
 }
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { rewriteImports, splitBindings } from '../../build_plugins/ionic_components';
+import { leftOutIonicImports, rewriteImports, splitBindings } from '../../build_plugins/ionic_components';
 
 describe("Ionic's components in modules of their own", () => {
   const bindings = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
@@ -35,5 +35,30 @@ describe("Ionic's components in modules of their own", () => {
     expect(rewritten).toContain("import { IonFab as Fab } from '\0ionic:IonFab';");
     expect(rewritten).toContain("import { IonFabButton as IonFabButton } from '\0ionic:IonFabButton';");
     expect(rewriteImports("import { IonPage } from '@ionic/react';", () => undefined)).toBe("import { IonPage } from '@ionic/react';");
+  });
+});
+
+describe("Ionic's imports that only tree-shaking tells used", () => {
+  const require = createRequire(import.meta.url);
+  const [bindings, core] = [require.resolve('@ionic/react'), require.resolve('@ionic/core/components')];
+  const leftOut = leftOutIonicImports(bindings, core);
+  const file = (name: string) => new URL(`./${name}`, `file://${core}`).pathname;
+
+  it("leave out the definitions that only a component's own module uses, and keep those the bindings use", () => {
+    const fromBindings = leftOut.get(bindings)!;
+    // A component that has a module of its own, the overlays and their hooks included.
+    for (const name of ['ion-button.js', 'ion-input.js', 'ion-toast.js', 'ion-modal.js']) expect(fromBindings, name).toContain(file(name));
+    // The tabs' code checks its children for the tab component; the outlet has no module of its own.
+    for (const name of ['ion-tab.js', 'ion-router-outlet.js']) expect(fromBindings, name).not.toContain(file(name));
+  });
+
+  it("leave out what the core's index only passes on, and keep what the bindings take from it", () => {
+    const fromCore = leftOut.get(core)!;
+    const source = readFileSync(core, 'utf8');
+    const moduleOf = (name: string) => file(new RegExp(`export\\{[^}]*\\b${name}\\b[^}]*\\}from"\\./([\\w-]+\\.js)"`).exec(source)![1]!);
+    // Re-exported by the bindings for the app's own use: the page transitions, gestures.
+    for (const name of ['mdTransitionAnimation', 'createGesture']) expect(fromCore, name).toContain(moduleOf(name));
+    // Imported by the bindings' code: the start of the toolkit, the overlay controllers.
+    for (const name of ['initialize', 'toastController']) expect(fromCore, name).not.toContain(moduleOf(name));
   });
 });
