@@ -28,7 +28,7 @@ const appLayers = [
   [8, 'application root', app('app\\.tsx$')],
   [9, 'route table', app('routes\\.ts$')],
   [10, 'start sequence', app('main\\.tsx$')],
-  [11, 'page script', app('boot(_\\w+)?\\.ts$')],
+  [11, 'page script', app('boot\\w*\\.ts$')],
 ];
 
 const serverLayers = [
