@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createRequire } from 'node:module';
-import { dirname } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { bootStageChunks, type BootStages } from './build_plugins/boot_stages.ts';
 import { firstScreenPreloads } from './build_plugins/first_screen_preloads.ts';
@@ -9,7 +9,7 @@ import { ionicComponentModules, leftOutIonicImports } from './build_plugins/ioni
 import { precompress } from './build_plugins/precompress.ts';
 
 const require = createRequire(import.meta.url);
-const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const here = dirname(fileURLToPath(import.meta.url));
 const exactly = (path: string) => new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 /**
@@ -20,25 +20,24 @@ export const flagIconsAlias = {
   '@flag-icons': dirname(require.resolve('flag-icons/package.json')),
 };
 
-// Ionic's packages declare no side-effect-free modules; without this rule every Ionic component is kept in the
-// bundle. CSS must stay first, or Ionic's stylesheets are dropped.
-
 const ionicBindings = require.resolve('@ionic/react');
 const ionicCore = require.resolve('@ionic/core/components');
 const ionicImportsLeftOut = leftOutIonicImports(ionicBindings, ionicCore);
 
 /** The stages in which the page's script evaluates the first screen's code, in their order (src/boot.ts). */
 const bootStages: BootStages = {
-  root: dirname(fileURLToPath(import.meta.url)),
-  entry: source('./src/boot.ts'),
+  root: here,
+  entry: join(here, 'src/boot.ts'),
   stages: [
     ['react', require.resolve('react-dom/client')],
-    ['toolkit', source('./src/boot_toolkit.ts')],
-    ['start', source('./src/main.tsx')],
+    ['toolkit', join(here, 'src/boot_toolkit.ts')],
+    ['start', join(here, 'src/main.tsx')],
   ],
   leavesOut: (importer: string, imported: string) => ionicImportsLeftOut.get(importer)?.has(imported) ?? false,
 };
 
+// Ionic's packages declare no side-effect-free modules; without this rule every Ionic component is kept in the
+// bundle. CSS must stay first, or Ionic's stylesheets are dropped.
 export default defineConfig({
   plugins: [
     react(),
