@@ -41,7 +41,9 @@ export function firstScreenPreloads(code: FirstScreenCode): Plugin {
       handler(html, { bundle }) {
         if (!bundle) return { html, tags: [] };
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk' && !c.isEntry);
-        const matching = (tests: readonly RegExp[]) => chunks.filter((c) => tests.some((t) => t.test(c.facadeModuleId ?? '')));
+        // A chunk holding a matching module (the facade of a lazily loaded one, or a chunk of its own group).
+        const matching = (tests: readonly RegExp[]) =>
+          chunks.filter((c) => tests.some((t) => [c.facadeModuleId ?? '', ...c.moduleIds].some((id) => t.test(id))));
         const always = withImports(matching(code.always), bundle);
         const tags: HtmlTagDescriptor[] = [];
         // Vite already announces the chunks the first bundle imports.

@@ -15,8 +15,15 @@ function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
 }
 
-await import('react-dom/client');
-await nextTask();
-await import('./boot_toolkit');
-await nextTask();
-await import('./main');
+// A function rather than awaits at the top level, which would keep the bundler from merging chunks.
+async function boot(): Promise<void> {
+  await import('react-dom/client');
+  await nextTask();
+  await import('./boot_toolkit');
+  await nextTask();
+  await import('./main');
+}
+
+boot().catch((error: unknown) => {
+  console.error('The app could not start:', error instanceof Error ? error.message : error);
+});
