@@ -79,9 +79,12 @@ async function start(): Promise<void> {
   if (rendered) return;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  // As a transition, the first render gives the thread back every few milliseconds instead of holding it.
+  // As a transition, the first render gives the thread back every few milliseconds instead of holding it. A first
+  // start renders at once: the language screen it opens then enters after the sign-in screen's first drawing, not
+  // beside it.
   const root = createRoot(container);
-  startTransition(() => root.render(<App />));
+  if (stored === undefined) root.render(<App />);
+  else startTransition(() => root.render(<App />));
   rendered = true;
 }
 
