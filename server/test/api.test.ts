@@ -185,7 +185,7 @@ describe('answers on the wire', () => {
   });
 
   it("writes lists of trips as the schema's serializer does, whatever the members typed", () => {
-    const write = reservationListWriter();
+    const write = reservationListWriter()();
     const bySchema = fastJson(reservationList as Parameters<typeof fastJson>[0]);
     const all = app.repos.reservations.jsonMany(app.repos.reservations.between(0, Date.UTC(2100, 0)));
     expect(all.length).toBeGreaterThan(10);

@@ -1,4 +1,7 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
+
+/** The batch reads' statements, prepared once per database: a long list runs the same few many times. */
+const prepared = new WeakMap<Database, Map<string, Statement>>();
 
 /**
  * Rows whose column is one of `ids`, in one query however many there are: `sql` holds "IN ids" where the list
@@ -7,7 +10,11 @@ import type { Database } from 'better-sqlite3';
 export function rowsIn<T>(db: Database, sql: string, ids: Iterable<string | null | undefined>): T[] {
   const list = [...new Set([...ids].filter((id): id is string => typeof id === 'string' && id !== ''))];
   if (list.length === 0) return [];
-  return db.prepare(sql.replace('IN ids', 'IN (SELECT value FROM json_each(?))')).all(JSON.stringify(list)) as T[];
+  let statements = prepared.get(db);
+  if (!statements) prepared.set(db, (statements = new Map()));
+  let statement = statements.get(sql);
+  if (!statement) statements.set(sql, (statement = db.prepare(sql.replace('IN ids', 'IN (SELECT value FROM json_each(?))'))));
+  return statement.all(JSON.stringify(list)) as T[];
 }
 
 /** Rows by their "id" column. */

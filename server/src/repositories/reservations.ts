@@ -36,15 +36,19 @@ export class ReservationsRepository {
     return this.jsonMany([r])[0]!;
   }
 
-  /** Reservations as the app reads them, in the order given, in a fixed number of queries however many there are. */
-  jsonMany(rows: ReservationRow[]): ReservationJson[] {
+  /**
+   * Reservations as the app reads them, in the order given, in a fixed number of queries however many there are.
+   * `customers` holds the travellers already read for the same answer when it is built in parts: each is read
+   * once, and every part names the same record.
+   */
+  jsonMany(rows: ReservationRow[], customers = new Map<string, CustomerJson>()): ReservationJson[] {
     if (rows.length === 0) return [];
     const ids = rows.map((r) => r.id);
     const entries = groupBy(rowsIn<{ reservation_id: string; customer_id: string; plan_id: string; customer_profile_id: string | null }>(
       this.db, 'SELECT * FROM customer_reservations WHERE reservation_id IN ids ORDER BY reservation_id, position', ids),
     'reservation_id');
     const all = [...entries.values()].flat();
-    const customers = this.customers.manyById(all.map((t) => t.customer_id));
+    for (const [id, c] of this.customers.manyById(all.map((t) => t.customer_id).filter((id) => !customers.has(id)))) customers.set(id, c);
     const plans = this.accounts.plans(all.map((t) => t.plan_id));
     const authors = this.accounts.authors(rows.map((r) => r.author_id));
     const travellers = new Map([...entries].map(([id, list]) => [id,

@@ -26,17 +26,22 @@ const outline = {
 // The schemas are plain JSON Schema, which the library's own schema types describe more narrowly.
 const compile = (schema: object) => fastJson(schema as Parameters<typeof fastJson>[0]) as (value: unknown) => string;
 
+/** Writes the reservations of one answer; called once per part when the answer is written in parts. */
+export type AnswerWriter = (list: ReservationJson[]) => Buffer;
+
 /**
- * Writes a list of reservations as the response schema does, each traveller written once per answer: a member's
+ * Writes lists of reservations as the response schema does, each traveller written once per answer: a member's
  * year of trips names the same few customers (profiles, companies, subscriptions and all) hundreds of times, and
- * writing them over again was most of the answer's time. The output is the schema's own, byte for byte, in UTF-8.
+ * writing them over again was most of the answer's time. Each call gives the writer of one answer, which keeps
+ * the travellers' texts from one part to the next (a traveller is the same record object in every part). The
+ * output is the schema's own, byte for byte, in UTF-8.
  */
-export function reservationListWriter(): (list: ReservationJson[]) => Buffer {
+export function reservationListWriter(): () => AnswerWriter {
   const writeOutline = compile(outline);
   const writeCustomer = compile(customer);
   // Splitting on it leaves each traveller's number at the odd places.
   const marker = new RegExp(`"\\\\u0000${nonce}:(\\d+)"`);
-  return (list) => {
+  return () => {
     const texts: Buffer[] = [];
     const seen = new Map<CustomerJson, string>();
     const mark = (c: CustomerJson): string => {
@@ -48,13 +53,21 @@ export function reservationListWriter(): (list: ReservationJson[]) => Buffer {
       }
       return t;
     };
-    const outlined = list.map((r) => ({
-      ...r,
-      customer_reservations: r.customer_reservations.map((e) => ({ ...e, customer: e.customer ? mark(e.customer) : e.customer })),
-      passenger_transport: r.passenger_transport && { ...r.passenger_transport, customers: r.passenger_transport.customers.map(mark) },
-    }));
-    // Encoded piece by piece: each traveller's bytes are copied where he appears, never written out again.
-    const parts = writeOutline(outlined).split(marker);
-    return Buffer.concat(parts.map((part, i) => (i % 2 === 1 ? texts[Number(part)]! : Buffer.from(part))));
+    return (list) => {
+      const outlined = list.map((r) => ({
+        ...r,
+        customer_reservations: r.customer_reservations.map((e) => ({ ...e, customer: e.customer ? mark(e.customer) : e.customer })),
+        passenger_transport: r.passenger_transport && { ...r.passenger_transport, customers: r.passenger_transport.customers.map(mark) },
+      }));
+      // Encoded piece by piece into one buffer: each traveller's bytes are copied where he appears, never written
+      // out again.
+      const parts = writeOutline(outlined).split(marker);
+      let size = 0;
+      for (let i = 0; i < parts.length; i++) size += i % 2 === 1 ? texts[Number(parts[i])]!.length : Buffer.byteLength(parts[i]!);
+      const out = Buffer.allocUnsafe(size);
+      let at = 0;
+      for (let i = 0; i < parts.length; i++) at += i % 2 === 1 ? texts[Number(parts[i])]!.copy(out, at) : out.write(parts[i]!, at);
+      return out;
+    };
   };
 }
