@@ -4,7 +4,7 @@ import { iso, parseInstant, systemClock, type Clock } from '../lib/time.js';
 import type { CustomerJson } from '../schemas/customers.js';
 import type { ReservationInput, ReservationJson } from '../schemas/reservations.js';
 import { planJson, type AccountsRepository, type UserRow } from './accounts.js';
-import { groupBy, rowsIn } from './batch.js';
+import { groupBy, listRows, rowsIn } from './batch.js';
 import type { CustomersRepository } from './customers.js';
 import type { TransportsRepository } from './transports.js';
 
@@ -45,7 +45,8 @@ export class ReservationsRepository {
     if (rows.length === 0) return [];
     const ids = rows.map((r) => r.id);
     const entries = groupBy(rowsIn<{ reservation_id: string; customer_id: string; plan_id: string; customer_profile_id: string | null }>(
-      this.db, 'SELECT * FROM customer_reservations WHERE reservation_id IN ids ORDER BY reservation_id, position', ids),
+      this.db, `SELECT reservation_id, customer_id, plan_id, customer_profile_id FROM customer_reservations
+      WHERE reservation_id IN ids ORDER BY reservation_id, position`, ids),
     'reservation_id');
     const all = [...entries.values()].flat();
     for (const [id, c] of this.customers.manyById(all.map((t) => t.customer_id).filter((id) => !customers.has(id)))) customers.set(id, c);
@@ -90,7 +91,7 @@ export class ReservationsRepository {
       sql += ' AND r.date_ms >= ?';
       args.push(startMs);
     }
-    return this.db.prepare(`${sql} ORDER BY r.date_ms, r.id`).all(...args) as ReservationRow[];
+    return listRows<ReservationRow>(this.db, `${sql} ORDER BY r.date_ms, r.id`, ...args);
   }
 
   /** How many travellers each reservation has. */
@@ -108,13 +109,13 @@ export class ReservationsRepository {
   }
 
   between(startMs: number, endMs: number): ReservationRow[] {
-    return this.db.prepare('SELECT * FROM reservations WHERE date_ms >= ? AND date_ms <= ? ORDER BY date_ms, id')
-      .all(startMs, endMs) as ReservationRow[];
+    return listRows<ReservationRow>(this.db, 'SELECT * FROM reservations WHERE date_ms >= ? AND date_ms <= ? ORDER BY date_ms, id',
+      startMs, endMs);
   }
 
   ofCustomer(customerId: string): ReservationRow[] {
-    return this.db.prepare(`SELECT r.* FROM reservations r WHERE r.id IN (SELECT reservation_id FROM customer_reservations
-      WHERE customer_id = ?) ORDER BY r.date_ms, r.id`).all(customerId) as ReservationRow[];
+    return listRows<ReservationRow>(this.db, `SELECT r.* FROM reservations r WHERE r.id IN (SELECT reservation_id
+      FROM customer_reservations WHERE customer_id = ?) ORDER BY r.date_ms, r.id`, customerId);
   }
 
   /** Stores a booking the routes have checked: its travellers in their order, and its transfer when one is given. */

@@ -5,10 +5,13 @@ import type { ReservationRow, ReservationsRepository } from '../../repositories/
 import type { CustomerJson } from '../../schemas/customers.js';
 import type { AnswerWriter } from './list_writer.js';
 
-/** Travellers built and written in one go: one full booking, a few milliseconds of work. */
-export const SLICE_TRAVELLERS = 20;
-/** Lists with more travellers than this are written slice by slice. */
-export const STREAMED_TRAVELLERS = 100;
+/**
+ * The work of a reservation in a list, counted in travellers: its own fields and transfer cost about as much to
+ * read and write as three of its travellers (each written once per answer, then copied where he appears).
+ */
+export const RESERVATION_WORK = 3;
+/** The work built and written in one go, a few milliseconds; a list of more is written slice by slice. */
+export const SLICE_WORK = 200;
 
 const COMMA = 0x2c;
 
@@ -22,21 +25,21 @@ export async function sendReservations(
 ): Promise<FastifyReply> {
   reply.type('application/json; charset=utf-8');
   const counts = reservations.travellerCounts(rows.map((r) => r.id));
-  const travellers = (r: ReservationRow) => counts.get(r.id) ?? 0;
-  if (rows.reduce((n, r) => n + travellers(r), 0) <= STREAMED_TRAVELLERS) return reply.send(writer()(reservations.jsonMany(rows)));
+  const work = (r: ReservationRow) => RESERVATION_WORK + (counts.get(r.id) ?? 0);
 
   const slices: ReservationRow[][] = [];
   let slice: ReservationRow[] = [];
   let size = 0;
   for (const r of rows) {
-    if (slice.length > 0 && size + travellers(r) > SLICE_TRAVELLERS) {
+    if (slice.length > 0 && size + work(r) > SLICE_WORK) {
       slices.push(slice);
       slice = [];
       size = 0;
     }
     slice.push(r);
-    size += travellers(r);
+    size += work(r);
   }
+  if (slices.length === 0) return reply.send(writer()(reservations.jsonMany(rows)));
   slices.push(slice);
 
   // Each slice is written as a list of its own; its brackets give way to the commas between slices. The slices
