@@ -14,6 +14,12 @@ export interface ReservationRow {
   destination_city: string; destination_country: string; creation_date: string; author_id: string;
 }
 
+/** A reservation of a list, with the number of its travellers (what writing it costs). */
+export type ListedReservation = ReservationRow & { travellers: number };
+
+/** The columns of a list's reservations `r`. */
+const LISTED = 'r.*, (SELECT COUNT(*) FROM customer_reservations c WHERE c.reservation_id = r.id) AS travellers';
+
 export class ReservationsRepository {
   constructor(
     private readonly db: Database,
@@ -78,27 +84,20 @@ export class ReservationsRepository {
    * Reservations the account is concerned by: created by it, or with one of the customers it answers for. Read
    * through the indexes of authors and travellers, so that others' reservations, however many, cost nothing.
    */
-  forAccount(user: UserRow, startMs?: number): ReservationRow[] {
+  forAccount(user: UserRow, startMs?: number): ListedReservation[] {
     const customers = user.user_type === 'customer'
       ? 'SELECT id FROM customers WHERE id = ? UNION SELECT id FROM customers WHERE host_id = ?'
       : `SELECT id FROM customers WHERE company_id = ? UNION SELECT g.id FROM customers g JOIN customers h ON h.id = g.host_id
         WHERE h.company_id = ?`;
     const of = user.user_type === 'customer' ? user.customer_id : user.company_id;
     const args: unknown[] = [user.id, of, of];
-    let sql = `SELECT r.* FROM reservations r WHERE r.id IN (SELECT id FROM reservations WHERE author_id = ?
+    let sql = `SELECT ${LISTED} FROM reservations r WHERE r.id IN (SELECT id FROM reservations WHERE author_id = ?
       UNION SELECT reservation_id FROM customer_reservations WHERE customer_id IN (${customers}))`;
     if (startMs !== undefined) {
       sql += ' AND r.date_ms >= ?';
       args.push(startMs);
     }
-    return listRows<ReservationRow>(this.db, `${sql} ORDER BY r.date_ms, r.id`, ...args);
-  }
-
-  /** How many travellers each reservation has. */
-  travellerCounts(reservationIds: string[]): Map<string, number> {
-    return new Map(rowsIn<{ reservation_id: string; n: number }>(this.db, `SELECT reservation_id, COUNT(*) AS n
-      FROM customer_reservations WHERE reservation_id IN ids GROUP BY reservation_id`, reservationIds)
-      .map((r) => [r.reservation_id, r.n]));
+    return listRows<ListedReservation>(this.db, `${sql} ORDER BY r.date_ms, r.id`, ...args);
   }
 
   /** Whether the account may open this reservation (its document included). */
@@ -108,13 +107,13 @@ export class ReservationsRepository {
     return this.travellerIds(r.id).some((id) => this.customers.canSee(user, id));
   }
 
-  between(startMs: number, endMs: number): ReservationRow[] {
-    return listRows<ReservationRow>(this.db, 'SELECT * FROM reservations WHERE date_ms >= ? AND date_ms <= ? ORDER BY date_ms, id',
-      startMs, endMs);
+  between(startMs: number, endMs: number): ListedReservation[] {
+    return listRows<ListedReservation>(this.db, `SELECT ${LISTED} FROM reservations r WHERE r.date_ms >= ? AND r.date_ms <= ?
+      ORDER BY r.date_ms, r.id`, startMs, endMs);
   }
 
-  ofCustomer(customerId: string): ReservationRow[] {
-    return listRows<ReservationRow>(this.db, `SELECT r.* FROM reservations r WHERE r.id IN (SELECT reservation_id
+  ofCustomer(customerId: string): ListedReservation[] {
+    return listRows<ListedReservation>(this.db, `SELECT ${LISTED} FROM reservations r WHERE r.id IN (SELECT reservation_id
       FROM customer_reservations WHERE customer_id = ?) ORDER BY r.date_ms, r.id`, customerId);
   }
 

@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { Readable } from 'node:stream';
 import { setImmediate as nextTurn } from 'node:timers/promises';
-import type { ReservationRow, ReservationsRepository } from '../../repositories/reservations.js';
+import type { ListedReservation, ReservationsRepository } from '../../repositories/reservations.js';
 import type { CustomerJson } from '../../schemas/customers.js';
 import type { AnswerWriter } from './list_writer.js';
 
@@ -21,14 +21,13 @@ const COMMA = 0x2c;
  * list never holds the others' answers back. The body is the same either way.
  */
 export async function sendReservations(
-  reply: FastifyReply, reservations: ReservationsRepository, writer: () => AnswerWriter, rows: ReservationRow[],
+  reply: FastifyReply, reservations: ReservationsRepository, writer: () => AnswerWriter, rows: ListedReservation[],
 ): Promise<FastifyReply> {
   reply.type('application/json; charset=utf-8');
-  const counts = reservations.travellerCounts(rows.map((r) => r.id));
-  const work = (r: ReservationRow) => RESERVATION_WORK + (counts.get(r.id) ?? 0);
+  const work = (r: ListedReservation) => RESERVATION_WORK + r.travellers;
 
-  const slices: ReservationRow[][] = [];
-  let slice: ReservationRow[] = [];
+  const slices: ListedReservation[][] = [];
+  let slice: ListedReservation[] = [];
   let size = 0;
   for (const r of rows) {
     if (slice.length > 0 && size + work(r) > SLICE_WORK) {
