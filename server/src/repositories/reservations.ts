@@ -56,7 +56,8 @@ export class ReservationsRepository {
     'reservation_id');
     const all = [...entries.values()].flat();
     for (const [id, c] of this.customers.manyById(all.map((t) => t.customer_id).filter((id) => !customers.has(id)))) customers.set(id, c);
-    const plans = this.accounts.plans(all.map((t) => t.plan_id));
+    // One record per plan, named by every traveller on it.
+    const plans = new Map([...this.accounts.plans(all.map((t) => t.plan_id))].map(([id, p]) => [id, planJson(p)]));
     const authors = this.accounts.authors(rows.map((r) => r.author_id));
     const travellers = new Map([...entries].map(([id, list]) => [id,
       list.map((t) => customers.get(t.customer_id)).filter((c): c is CustomerJson => c !== undefined)]));
@@ -64,10 +65,9 @@ export class ReservationsRepository {
     return rows.map((r) => ({
       _id: r.id, travel_type: r.travel_type,
       customer_reservations: (entries.get(r.id) ?? []).map((t) => {
-        const plan = plans.get(t.plan_id);
         return {
           customer_id: t.customer_id, plan_id: t.plan_id, customer_profile_id: t.customer_profile_id,
-          reservation_id: r.id, plan: plan ? planJson(plan) : { _id: t.plan_id, name: '', services: [] },
+          reservation_id: r.id, plan: plans.get(t.plan_id) ?? { _id: t.plan_id, name: '', services: [] },
           customer: customers.get(t.customer_id) ?? null,
         };
       }),
