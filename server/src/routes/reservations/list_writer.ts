@@ -35,18 +35,18 @@ const compile = (schema: object) => fastJson(schema as Parameters<typeof fastJso
 export type AnswerWriter = (list: ReservationJson[]) => Buffer;
 
 /**
- * Writes lists of reservations as the response schema does, each traveller written once per answer: a member's
- * year of trips names the same few customers (profiles, companies, subscriptions and all) hundreds of times, and
- * writing them over again was most of the answer's time. Each call gives the writer of one answer, which keeps
- * the travellers' texts from one part to the next (a traveller is the same record object in every part). The
- * output is the schema's own, byte for byte, in UTF-8.
+ * Writes lists of reservations as the response schema does, each traveller (and plan, and author) written once
+ * per answer: a member's year of trips names the same few customers (profiles, companies, subscriptions and all)
+ * hundreds of times, and writing them over again was most of the answer's time. Each call gives the writer of
+ * one answer, which keeps the records' texts from one part to the next (a traveller is the same record object in
+ * every part). The output is the schema's own, byte for byte, in UTF-8.
  */
 export function reservationListWriter(): () => AnswerWriter {
   const writeOutline = compile(outline);
   const writeCustomer = compile(customer);
   const writePlan = compile(plan);
   const writeAuthor = compile(author);
-  // Splitting on it leaves each traveller's number at the odd places.
+  // Splitting on it leaves each record's number at the odd places.
   const tokens = new RegExp(`"\\\\u0000${nonce}:(\\d+)"`);
   return () => {
     const texts: Buffer[] = [];
@@ -70,8 +70,8 @@ export function reservationListWriter(): () => AnswerWriter {
         })),
         passenger_transport: r.passenger_transport && { ...r.passenger_transport, customers: r.passenger_transport.customers.map(traveller) },
       }));
-      // Encoded piece by piece into one buffer: each traveller's bytes are copied where he appears, never written
-      // out again.
+      // Encoded piece by piece into one buffer: each record's bytes are copied where it appears, never written out
+      // again.
       const parts = writeOutline(outlined).split(tokens);
       let size = 0;
       for (let i = 0; i < parts.length; i++) size += i % 2 === 1 ? texts[Number(parts[i])]!.length : Buffer.byteLength(parts[i]!);
