@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import type { Reservation } from '../../models/reservation_model';
 import { getGroupedReservations, type ReservationSection } from './group_reservations';
 import { ReservationCard } from './reservation_card';
@@ -181,7 +181,7 @@ function Block({
 
   useEffect(() => {
     if (drawn || !watcher || !element.current) return;
-    return watcher.watch(element.current, () => setDrawn(true));
+    return watcher.watch(element.current, () => startTransition(() => setDrawn(true)));
   }, [drawn, watcher]);
 
   return (
@@ -215,7 +215,7 @@ function DaySection({
 
   useEffect(() => {
     if (shown >= total || !watcher || !rest.current) return;
-    return watcher.watch(rest.current, () => setShown((n) => n + CARDS_PER_FRAME));
+    return watcher.watch(rest.current, () => startTransition(() => setShown((n) => n + CARDS_PER_FRAME)));
   }, [shown, total, watcher]);
 
   const drawn = Math.min(shown, total);
