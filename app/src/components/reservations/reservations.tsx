@@ -11,7 +11,10 @@ export { getGroupedReservations };
 const CARD_ESTIMATE_PX = 108;
 /** Cards drawn at once (about a screen); the others are drawn as they come near. */
 const FIRST_CARDS = 8;
-/** Cards drawn in one frame while the list scrolls, so that no frame takes long whatever the days hold. */
+/**
+ * Cards drawn in one frame while the list scrolls, so that no frame takes long whatever the days hold. Parts are
+ * drawn as non-urgent updates (transitions): React builds them in short slices with frames and input in between.
+ */
 const CARDS_PER_FRAME = 3;
 /** A day's title band with its border, for the estimates of blocks not laid out yet. */
 const TITLE_ESTIMATE_PX = 31;
