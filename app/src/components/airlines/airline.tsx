@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import './airline.css';
 
 /**
@@ -12,10 +12,16 @@ export function Airline({ url, className }: { url: string; className?: string })
 
 function AirlineImage({ url, className }: { url: string; className?: string }) {
   const [failed, setFailed] = useState(false);
+  const img = useRef<HTMLImageElement>(null);
+  // The address is given once the image is in the page: given as a property, it would be set twice (before and
+  // after insertion), and every setting is a fetch from the image cache, which long lists of logos feel.
+  useLayoutEffect(() => {
+    img.current!.src = url;
+  }, [url]);
   return (
     <span className={`airline-logo${className ? ` ${className}` : ''}`}>
       <img
-        src={url}
+        ref={img}
         alt=""
         loading="lazy"
         decoding="async"

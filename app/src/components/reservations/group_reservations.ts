@@ -13,25 +13,28 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
-/** The calendar day of a date-time, from its own fields (never the device's zone). */
-function dayKey(dt: LocalDateTime): string {
-  return `${pad(dt.year, 4)}-${pad(dt.month)}-${pad(dt.day)}`;
-}
-
 /**
- * Groups a list by the calendar day of each reservation's flight date. Sections follow the order in which their
- * day first occurs; inside a section the list order is kept. Nothing is sorted here.
+ * Groups a list by the calendar day of each reservation's flight date (its own fields, never the device's zone).
+ * Sections follow the order in which their day first occurs; inside a section the list order is kept. Nothing is
+ * sorted here.
  */
 export function getGroupedReservations(list: readonly Reservation[]): ReservationSection[] {
-  const byDay = new Map<string, { title: string; reservations: Reservation[] }>();
+  // Days are told apart by a number (yyyymmdd): no text is built per reservation, only per day.
+  const byDay = new Map<number, ReservationSection & { reservations: Reservation[] }>();
   for (const r of list) {
-    const key = dayKey(r.date);
-    let group = byDay.get(key);
+    const { year, month, day } = r.date;
+    const n = (year * 100 + month) * 100 + day;
+    let group = byDay.get(n);
     if (!group) {
-      group = { title: `${pad(r.date.day)}/${pad(r.date.month)}/${pad(r.date.year, 4)}`, reservations: [] };
-      byDay.set(key, group);
+      group = { key: dayKey(r.date), title: `${pad(day)}/${pad(month)}/${pad(year, 4)}`, reservations: [] };
+      byDay.set(n, group);
     }
     group.reservations.push(r);
   }
-  return [...byDay].map(([key, g]) => ({ key, title: g.title, reservations: g.reservations }));
+  return [...byDay.values()];
+}
+
+/** The calendar day of a date-time as "yyyy-MM-dd". */
+function dayKey(dt: LocalDateTime): string {
+  return `${pad(dt.year, 4)}-${pad(dt.month)}-${pad(dt.day)}`;
 }

@@ -15,10 +15,31 @@ export function reservationLogoUrl(airline: string): string {
   return airlineLogoUrl(logoCodeForAirlineName(airline), settings.airlineLogoPrefix);
 }
 
+const DAY_PATTERN = 'E, dd/MM/yyyy';
+const TIME_PATTERN = 'HH:mm';
+/** Printed days and times by language: a long list prints the same few days and times again and again. */
+const printed = new Map<string, string>();
+
+/**
+ * `printDate` of a pattern that depends only on the day ("E, dd/MM/yyyy") or only on the time of day ("HH:mm"),
+ * remembered under that day or minute.
+ */
+function printOnce(dt: LocalDateTime, pattern: typeof DAY_PATTERN | typeof TIME_PATTERN, lang: string): string {
+  const part = pattern === DAY_PATTERN ? `${dt.year}-${dt.month}-${dt.day}` : `${dt.hour}:${dt.minute}`;
+  const key = `${lang} ${part}`;
+  let text = printed.get(key);
+  if (text === undefined) {
+    if (printed.size >= 10_000) printed.clear();
+    text = printDate(dt, pattern, lang);
+    printed.set(key, text);
+  }
+  return text;
+}
+
 function DateLine({ dt, lang }: { dt: LocalDateTime; lang: string }) {
   return (
     <span className="reservation-card-date">
-      {printDate(dt, 'E, dd/MM/yyyy', lang)} <b>{printDate(dt, 'HH:mm', lang)}</b>
+      {printOnce(dt, DAY_PATTERN, lang)} <b>{printOnce(dt, TIME_PATTERN, lang)}</b>
     </span>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type Ref } from 'react';
 import type { Reservation } from '../../models/reservation_model';
 import { getGroupedReservations, type ReservationSection } from './group_reservations';
 import { ReservationCard } from './reservation_card';
@@ -11,7 +11,10 @@ export { getGroupedReservations };
 const CARD_ESTIMATE_PX = 108;
 /** Cards drawn at once (about a screen); the others are drawn as they come near. */
 const FIRST_CARDS = 8;
-/** Cards drawn in one frame while the list scrolls, so that no frame takes long whatever the days hold. */
+/**
+ * Cards drawn in one frame while the list scrolls, so that no frame takes long whatever the days hold. Parts are
+ * drawn as non-urgent updates (transitions): React builds them in short slices with frames and input in between.
+ */
 const CARDS_PER_FRAME = 3;
 /** A day's title band with its border, for the estimates of blocks not laid out yet. */
 const TITLE_ESTIMATE_PX = 31;
@@ -181,7 +184,7 @@ function Block({
 
   useEffect(() => {
     if (drawn || !watcher || !element.current) return;
-    return watcher.watch(element.current, () => setDrawn(true));
+    return watcher.watch(element.current, () => startTransition(() => setDrawn(true)));
   }, [drawn, watcher]);
 
   return (
@@ -215,7 +218,7 @@ function DaySection({
 
   useEffect(() => {
     if (shown >= total || !watcher || !rest.current) return;
-    return watcher.watch(rest.current, () => setShown((n) => n + CARDS_PER_FRAME));
+    return watcher.watch(rest.current, () => startTransition(() => setShown((n) => n + CARDS_PER_FRAME)));
   }, [shown, total, watcher]);
 
   const drawn = Math.min(shown, total);
