@@ -241,8 +241,9 @@ export function record<S extends Table>(name: string, fields: S, options: Record
   class RecordBase {
     static readonly spec = spec;
 
-    constructor(values: FieldsOf<S>) {
-      Object.assign(this, values);
+    // Readers construct a blank record and fill it in.
+    constructor(values?: FieldsOf<S>) {
+      if (values !== undefined) Object.assign(this, values);
     }
 
     /** The written form: every written field in order. */
@@ -266,11 +267,13 @@ export function record<S extends Table>(name: string, fields: S, options: Record
 /** The reader of a record class: the JSON object's members in the table's order, each by its rule. */
 export function readerOf<T>(cls: { new (values: never): T; readonly spec: RecordSpec }): (json: unknown) => T {
   const { record: name, fields, check } = cls.spec;
-  const proto = cls.prototype as object;
+  const blank = cls as unknown as new () => JsonObject;
   return (json) => {
     const o = asObject(json, name);
-    // Filled in the table's order, which every record of the class shares: the same shape for all of them.
-    const values = Object.create(proto) as JsonObject;
+    // Filled in the table's order, which every record of the class shares: the same shape for all of them. Made by
+    // the constructor, so that the engine gives the class's records room for their fields in the object itself (one
+    // made by Object.create and filled by name turns into a slow dictionary past a dozen fields).
+    const values = new blank();
     for (let i = 0; i < fields.length; i++) {
       const f = fields[i]!;
       // A text is never the prototype's, so a text found is the object's own; anything else goes by the rule.
