@@ -1,3 +1,4 @@
+import { addAccessibleNames, type AccessibleNames } from './accessible_names';
 import type { Messages } from './messages';
 
 // Arabic texts.
@@ -107,3 +108,22 @@ export const ar: Messages = {
   // Checks of typed texts before they are sent.
   invalidCharacters: 'يحتوي هذا النص على أحرف لا يمكن استخدامها',
 };
+
+// The names that assistive technologies read for controls and images that show no text of their own (icon-only
+// buttons, pictures standing for a value). They follow the language like the texts above but are kept apart from
+// them (the catalogue holds the texts the screens show), and come with them: registered as this code loads.
+const names: AccessibleNames = {
+  back: 'رجوع',
+  close: 'إغلاق',
+  scanQrCode: 'مسح رمز QR',
+  memberQrCode: 'رمز QR للعضوية',
+  loading: 'جارٍ التحميل',
+  selected: 'محدد',
+  plate: 'لوحة الترقيم',
+  todaysWeather: 'طقس اليوم',
+  zoomIn: 'تكبير',
+  zoomOut: 'تصغير',
+  followMyPosition: 'تتبع موقعي',
+  driverMode: 'وضع السائق',
+};
+addAccessibleNames('ar', names);

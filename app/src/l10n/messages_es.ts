@@ -1,3 +1,4 @@
+import { addAccessibleNames, type AccessibleNames } from './accessible_names';
 import type { Messages } from './messages';
 
 // Spanish texts.
@@ -107,3 +108,22 @@ export const es: Messages = {
   // Checks of typed texts before they are sent.
   invalidCharacters: 'Este texto contiene caracteres que no se pueden usar',
 };
+
+// The names that assistive technologies read for controls and images that show no text of their own (icon-only
+// buttons, pictures standing for a value). They follow the language like the texts above but are kept apart from
+// them (the catalogue holds the texts the screens show), and come with them: registered as this code loads.
+const names: AccessibleNames = {
+  back: 'Atrás',
+  close: 'Cerrar',
+  scanQrCode: 'Escanear un código QR',
+  memberQrCode: 'Código QR de socio',
+  loading: 'Cargando',
+  selected: 'Seleccionado',
+  plate: 'Matrícula',
+  todaysWeather: 'El tiempo de hoy',
+  zoomIn: 'Acercar',
+  zoomOut: 'Alejar',
+  followMyPosition: 'Seguir mi posición',
+  driverMode: 'Modo conductor',
+};
+addAccessibleNames('es', names);

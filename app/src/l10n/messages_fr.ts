@@ -1,3 +1,4 @@
+import { addAccessibleNames, type AccessibleNames } from './accessible_names';
 import type { Messages } from './messages';
 
 // French texts, reproduced exactly as supplied, unusual spellings included: do not "correct" them.
@@ -107,3 +108,22 @@ export const fr: Messages = {
   // Checks of typed texts before they are sent.
   invalidCharacters: 'Ce texte contient des caractères qui ne peuvent pas être utilisés',
 };
+
+// The names that assistive technologies read for controls and images that show no text of their own (icon-only
+// buttons, pictures standing for a value). They follow the language like the texts above but are kept apart from
+// them (the catalogue holds the texts the screens show), and come with them: registered as this code loads.
+const names: AccessibleNames = {
+  back: 'Retour',
+  close: 'Fermer',
+  scanQrCode: 'Scanner un code QR',
+  memberQrCode: 'Code QR de membre',
+  loading: 'Chargement',
+  selected: 'Sélectionné',
+  plate: "Plaque d'immatriculation",
+  todaysWeather: 'La météo du jour',
+  zoomIn: 'Zoom avant',
+  zoomOut: 'Zoom arrière',
+  followMyPosition: 'Suivre ma position',
+  driverMode: 'Mode chauffeur',
+};
+addAccessibleNames('fr', names);

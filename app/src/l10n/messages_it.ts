@@ -1,3 +1,4 @@
+import { addAccessibleNames, type AccessibleNames } from './accessible_names';
 import type { Messages } from './messages';
 
 // Italian texts.
@@ -107,3 +108,22 @@ export const it: Messages = {
   // Checks of typed texts before they are sent.
   invalidCharacters: 'Questo testo contiene caratteri che non possono essere usati',
 };
+
+// The names that assistive technologies read for controls and images that show no text of their own (icon-only
+// buttons, pictures standing for a value). They follow the language like the texts above but are kept apart from
+// them (the catalogue holds the texts the screens show), and come with them: registered as this code loads.
+const names: AccessibleNames = {
+  back: 'Indietro',
+  close: 'Chiudi',
+  scanQrCode: 'Scansiona un codice QR',
+  memberQrCode: 'Codice QR del socio',
+  loading: 'Caricamento',
+  selected: 'Selezionato',
+  plate: 'Targa',
+  todaysWeather: 'Il meteo di oggi',
+  zoomIn: 'Ingrandisci',
+  zoomOut: 'Riduci',
+  followMyPosition: 'Segui la mia posizione',
+  driverMode: 'Modalità autista',
+};
+addAccessibleNames('it', names);
