@@ -10,8 +10,34 @@ import { parsePlainDate } from '../utils/date_reading';
 import { clientDateTimeText } from '../utils/date_writing';
 import { Format } from '../utils/format';
 import { LocalDateTime } from '../utils/local_date_time';
-import { listOf as readList, type Fields } from './json_reader';
-import { converted, optBool, optConverted, optListOf, optRecordOf, optText, optTexts, readerOf, record, text, texts, type Nested } from './record';
+import {
+  asObject,
+  listOf as readList,
+  optionalBool,
+  optionalList,
+  optionalObject,
+  optionalString,
+  optionalWith,
+  requiredList,
+  requiredString,
+  requiredWith,
+  type Fields,
+} from './json_reader';
+import {
+  converted,
+  optBool,
+  optConverted,
+  optListOf,
+  optRecordOf,
+  optText,
+  optTexts,
+  readerOf,
+  record,
+  recordWith,
+  text,
+  texts,
+  type Nested,
+} from './record';
 
 /**
  * A plain ISO date (no airport shift) as written by the writers. A value at the start of a device day is a calendar
@@ -40,7 +66,15 @@ export class Plan extends record('Plan', {
   name: text(),
   services: texts(),
 }) {
-  static readonly fromJson = readerOf(Plan);
+  // Read by hand: reservations hold many (see record.ts).
+  static readonly fromJson = (json: unknown): Plan => {
+    const o = asObject(json, 'Plan');
+    return recordWith(Plan, {
+      _id: requiredString(o, '_id', 'Plan'),
+      name: requiredString(o, 'name', 'Plan'),
+      services: requiredList(o, 'services', 'Plan'),
+    });
+  };
 }
 
 // ---- Company --------------------------------------------------------------
@@ -59,14 +93,37 @@ export class Company extends record('Company', {
   rne: optText(),
   exo_date: plainDate(),
 }) {
-  static readonly fromJson = readerOf(Company);
+  static readonly fromJson = (json: unknown): Company => {
+    const o = asObject(json, 'Company');
+    return recordWith(Company, {
+      _id: requiredString(o, '_id', 'Company'),
+      company_type: requiredString(o, 'company_type', 'Company'),
+      name: requiredString(o, 'name', 'Company'),
+      address: requiredString(o, 'address', 'Company'),
+      city: requiredString(o, 'city', 'Company'),
+      zip_code: requiredString(o, 'zip_code', 'Company'),
+      country: requiredString(o, 'country', 'Company'),
+      phone: requiredString(o, 'phone', 'Company'),
+      mail: requiredString(o, 'mail', 'Company'),
+      tax_id: optionalString(o, 'tax_id', 'Company'),
+      rne: optionalString(o, 'rne', 'Company'),
+      exo_date: optionalWith(o, 'exo_date', 'Company', parsePlainDate),
+    });
+  };
 }
 
 // ---- Author ---------------------------------------------------------------
 
 /** Who created a subscription or a reservation. */
 export class Author extends record('Author', { _id: text(), first_name: text(), last_name: text() }) {
-  static readonly fromJson = readerOf(Author);
+  static readonly fromJson = (json: unknown): Author => {
+    const o = asObject(json, 'Author');
+    return recordWith(Author, {
+      _id: requiredString(o, '_id', 'Author'),
+      first_name: requiredString(o, 'first_name', 'Author'),
+      last_name: requiredString(o, 'last_name', 'Author'),
+    });
+  };
 }
 
 // ---- Subscription ---------------------------------------------------------
@@ -83,7 +140,20 @@ export class Subscription extends record('Subscription', {
   host_id: optText(),
   host: optRecordOf((): Nested<Customer> => Customer),
 }) {
-  static readonly fromJson = readerOf(Subscription);
+  static readonly fromJson = (json: unknown): Subscription => {
+    const o = asObject(json, 'Subscription');
+    return recordWith(Subscription, {
+      _id: requiredString(o, '_id', 'Subscription'),
+      plan: optionalObject(o, 'plan', 'Subscription', Plan.fromJson),
+      start_date: requiredWith(o, 'start_date', 'Subscription', Format.formatDate),
+      end_date: requiredWith(o, 'end_date', 'Subscription', Format.formatDate),
+      creation_date: requiredWith(o, 'creation_date', 'Subscription', Format.formatDate),
+      author: optionalObject(o, 'author', 'Subscription', Author.fromJson),
+      is_gold: optionalBool(o, 'is_gold', 'Subscription'),
+      host_id: optionalString(o, 'host_id', 'Subscription'),
+      host: optionalObject(o, 'host', 'Subscription', Customer.fromJson),
+    });
+  };
 }
 
 // ---- CustomerProfile ------------------------------------------------------
@@ -107,7 +177,22 @@ export class CustomerProfile extends record(
   },
   { writeOrder: ['_id', 'company_id', 'phone', 'mail', 'plan', 'company', 'is_gold', 'subscription', 'host_id', 'plan_id', 'is_primary'] },
 ) {
-  static readonly fromJson = readerOf(CustomerProfile);
+  static readonly fromJson = (json: unknown): CustomerProfile => {
+    const o = asObject(json, 'CustomerProfile');
+    return recordWith(CustomerProfile, {
+      _id: requiredString(o, '_id', 'CustomerProfile'),
+      company_id: optionalString(o, 'company_id', 'CustomerProfile'),
+      company: optionalObject(o, 'company', 'CustomerProfile', Company.fromJson),
+      mail: optionalString(o, 'mail', 'CustomerProfile'),
+      phone: optionalString(o, 'phone', 'CustomerProfile'),
+      plan_id: optionalString(o, 'plan_id', 'CustomerProfile'),
+      plan: optionalObject(o, 'plan', 'CustomerProfile', Plan.fromJson),
+      is_gold: optionalBool(o, 'is_gold', 'CustomerProfile'),
+      host_id: optionalString(o, 'host_id', 'CustomerProfile'),
+      subscription: optionalObject(o, 'subscription', 'CustomerProfile', Subscription.fromJson),
+      is_primary: optionalBool(o, 'is_primary', 'CustomerProfile'),
+    });
+  };
 }
 
 // ---- Customer -------------------------------------------------------------
@@ -157,7 +242,37 @@ export class Customer extends record(
     ],
   },
 ) {
-  static readonly fromJson = readerOf(Customer);
+  static readonly fromJson = (json: unknown): Customer => {
+    const o = asObject(json, 'Customer');
+    return recordWith(Customer, {
+      _id: requiredString(o, '_id', 'Customer'),
+      customer_type: requiredString(o, 'customer_type', 'Customer'),
+      company_id: optionalString(o, 'company_id', 'Customer'),
+      plan_id: optionalString(o, 'plan_id', 'Customer'),
+      last_name: requiredString(o, 'last_name', 'Customer'),
+      first_name: requiredString(o, 'first_name', 'Customer'),
+      birthdate: optionalWith(o, 'birthdate', 'Customer', parsePlainDate),
+      place_of_birth: optionalString(o, 'place_of_birth', 'Customer'),
+      nationalities: optionalList(o, 'nationalities', 'Customer'),
+      profession: optionalString(o, 'profession', 'Customer'),
+      passport_number: optionalString(o, 'passport_number', 'Customer'),
+      date_of_issue: optionalWith(o, 'date_of_issue', 'Customer', parsePlainDate),
+      place_of_issue: optionalString(o, 'place_of_issue', 'Customer'),
+      address: optionalString(o, 'address', 'Customer'),
+      zip_code: optionalString(o, 'zip_code', 'Customer'),
+      city: optionalString(o, 'city', 'Customer'),
+      country: optionalString(o, 'country', 'Customer'),
+      phone: optionalString(o, 'phone', 'Customer'),
+      mail: optionalString(o, 'mail', 'Customer'),
+      plan: optionalObject(o, 'plan', 'Customer', Plan.fromJson),
+      company: optionalObject(o, 'company', 'Customer', Company.fromJson),
+      host: optionalObject(o, 'host', 'Customer', Customer.fromJson),
+      is_gold: optionalBool(o, 'is_gold', 'Customer'),
+      subscription: optionalObject(o, 'subscription', 'Customer', Subscription.fromJson),
+      customer_profile_primary_id: optionalString(o, 'customer_profile_primary_id', 'Customer'),
+      customer_profiles: optionalList(o, 'customer_profiles', 'Customer', CustomerProfile.fromJson),
+    });
+  };
 
   /** A member, a fast-track customer or a guest: someone with a club card and its QR code. */
   hasMemberCard(): boolean {

@@ -5,7 +5,8 @@ import { parseDateSpaceTime } from '../utils/date_reading';
 import { Format } from '../utils/format';
 import { type LocalDateTime } from '../utils/local_date_time';
 import { Author, Customer, type Me } from './customer_model';
-import { converted, listOf, optRecordOf, optText, readerOf, real, record, text, type Nested } from './record';
+import { asObject, optionalObject, optionalString, requiredList, requiredString, requiredWith } from './json_reader';
+import { converted, listOf, optRecordOf, optText, readerOf, real, record, recordWith, text, type Nested } from './record';
 
 /**
  * A driver on duty. Only "_id" and "user_id" are kept; "name", "latitude",
@@ -45,7 +46,22 @@ export class PassengerTransport extends record('PassengerTransport', {
   /** Absent before the start; "in_progress" once started. */
   status: optText().omittedWhenAbsent(),
 }) {
-  static readonly fromJson = readerOf(PassengerTransport);
+  // Read by hand: reservations hold them (see record.ts).
+  static readonly fromJson = (json: unknown): PassengerTransport => {
+    const o = asObject(json, 'PassengerTransport');
+    return recordWith(PassengerTransport, {
+      _id: requiredString(o, '_id', 'PassengerTransport'),
+      passenger_transport_type: requiredString(o, 'passenger_transport_type', 'PassengerTransport'),
+      customers: requiredList(o, 'customers', 'PassengerTransport', Customer.fromJson),
+      departure: requiredString(o, 'departure', 'PassengerTransport'),
+      destination: requiredString(o, 'destination', 'PassengerTransport'),
+      date: requiredWith(o, 'date', 'PassengerTransport', Format.formatDate),
+      author: optionalObject(o, 'author', 'PassengerTransport', Author.fromJson),
+      driver_id: optionalString(o, 'driver_id', 'PassengerTransport'),
+      driver: optionalObject(o, 'driver', 'PassengerTransport', Driver.fromJson),
+      status: optionalString(o, 'status', 'PassengerTransport'),
+    });
+  };
 
   isDeparture(): boolean {
     return this.passenger_transport_type === 'departure';

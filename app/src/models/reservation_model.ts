@@ -5,9 +5,9 @@
 import { Format } from '../utils/format';
 import { type LocalDateTime } from '../utils/local_date_time';
 import { Author, Customer, Plan } from './customer_model';
-import type { JsonObject } from './json_reader';
+import { asObject, optionalObject, optionalString, requiredList, requiredObject, requiredString, requiredWith, type JsonObject } from './json_reader';
 import { PassengerTransport } from './passenger_transport_model';
-import { converted, listOf, optRecordOf, optText, readerOf, record, recordOf, text, texts, type Nested } from './record';
+import { converted, listOf, optRecordOf, optText, record, recordOf, recordWith, text, texts, type Nested } from './record';
 
 const localDateTime = () => converted(Format.formatDate, (d: LocalDateTime) => d.toIsoText());
 
@@ -26,7 +26,18 @@ export class CustomerReservation extends record(
   },
   { writeOrder: ['customerId', 'reservationId', 'planId', 'customerProfileId', 'plan', 'customer'] },
 ) {
-  static readonly fromJson = readerOf(CustomerReservation);
+  // Read by hand: lists of reservations are long (see record.ts).
+  static readonly fromJson = (json: unknown): CustomerReservation => {
+    const o = asObject(json, 'CustomerReservation');
+    return recordWith(CustomerReservation, {
+      customerId: requiredString(o, 'customer_id', 'CustomerReservation'),
+      planId: requiredString(o, 'plan_id', 'CustomerReservation'),
+      customerProfileId: optionalString(o, 'customer_profile_id', 'CustomerReservation'),
+      reservationId: optionalString(o, 'reservation_id', 'CustomerReservation'),
+      plan: requiredObject(o, 'plan', 'CustomerReservation', Plan.fromJson),
+      customer: optionalObject(o, 'customer', 'CustomerReservation', Customer.fromJson),
+    });
+  };
 }
 
 /** A reservation as the server returns it. Travellers, departure airport and destination city are not written. */
@@ -47,7 +58,22 @@ export class Reservation extends record('Reservation', {
   departureAirport: text().at('departure_airport').notWritten(),
   destinationCity: text().at('destination_city').notWritten(),
 }) {
-  static readonly fromJson = readerOf(Reservation);
+  static readonly fromJson = (json: unknown): Reservation => {
+    const o = asObject(json, 'Reservation');
+    return recordWith(Reservation, {
+      id: requiredString(o, '_id', 'Reservation'),
+      travelType: requiredString(o, 'travel_type', 'Reservation'),
+      customerReservations: requiredList(o, 'customer_reservations', 'Reservation', CustomerReservation.fromJson),
+      date: requiredWith(o, 'date', 'Reservation', Format.formatDate),
+      flightNumber: requiredString(o, 'flight_number', 'Reservation'),
+      airline: requiredString(o, 'airline', 'Reservation'),
+      passengerTransport: optionalObject(o, 'passenger_transport', 'Reservation', PassengerTransport.fromJson),
+      creationDate: requiredWith(o, 'creation_date', 'Reservation', Format.formatDate),
+      author: requiredObject(o, 'author', 'Reservation', Author.fromJson),
+      departureAirport: requiredString(o, 'departure_airport', 'Reservation'),
+      destinationCity: requiredString(o, 'destination_city', 'Reservation'),
+    });
+  };
 
   isDeparture(): boolean {
     return this.travelType === 'departure';
