@@ -33,7 +33,7 @@ import {
   optTexts,
   readerOf,
   record,
-  recordWith,
+  blankRecord,
   text,
   texts,
   type Nested,
@@ -69,11 +69,11 @@ export class Plan extends record('Plan', {
   // Read by hand: reservations hold many (see record.ts).
   static readonly fromJson = (json: unknown): Plan => {
     const o = asObject(json, 'Plan');
-    return recordWith(Plan, {
-      _id: requiredString(o, '_id', 'Plan'),
-      name: requiredString(o, 'name', 'Plan'),
-      services: requiredList(o, 'services', 'Plan'),
-    });
+    const r = blankRecord(Plan);
+    r._id = requiredString(o, '_id', 'Plan');
+    r.name = requiredString(o, 'name', 'Plan');
+    r.services = requiredList(o, 'services', 'Plan');
+    return r;
   };
 }
 
@@ -95,20 +95,20 @@ export class Company extends record('Company', {
 }) {
   static readonly fromJson = (json: unknown): Company => {
     const o = asObject(json, 'Company');
-    return recordWith(Company, {
-      _id: requiredString(o, '_id', 'Company'),
-      company_type: requiredString(o, 'company_type', 'Company'),
-      name: requiredString(o, 'name', 'Company'),
-      address: requiredString(o, 'address', 'Company'),
-      city: requiredString(o, 'city', 'Company'),
-      zip_code: requiredString(o, 'zip_code', 'Company'),
-      country: requiredString(o, 'country', 'Company'),
-      phone: requiredString(o, 'phone', 'Company'),
-      mail: requiredString(o, 'mail', 'Company'),
-      tax_id: optionalString(o, 'tax_id', 'Company'),
-      rne: optionalString(o, 'rne', 'Company'),
-      exo_date: optionalWith(o, 'exo_date', 'Company', parsePlainDate),
-    });
+    const r = blankRecord(Company);
+    r._id = requiredString(o, '_id', 'Company');
+    r.company_type = requiredString(o, 'company_type', 'Company');
+    r.name = requiredString(o, 'name', 'Company');
+    r.address = requiredString(o, 'address', 'Company');
+    r.city = requiredString(o, 'city', 'Company');
+    r.zip_code = requiredString(o, 'zip_code', 'Company');
+    r.country = requiredString(o, 'country', 'Company');
+    r.phone = requiredString(o, 'phone', 'Company');
+    r.mail = requiredString(o, 'mail', 'Company');
+    r.tax_id = optionalString(o, 'tax_id', 'Company');
+    r.rne = optionalString(o, 'rne', 'Company');
+    r.exo_date = optionalWith(o, 'exo_date', 'Company', parsePlainDate);
+    return r;
   };
 }
 
@@ -118,11 +118,11 @@ export class Company extends record('Company', {
 export class Author extends record('Author', { _id: text(), first_name: text(), last_name: text() }) {
   static readonly fromJson = (json: unknown): Author => {
     const o = asObject(json, 'Author');
-    return recordWith(Author, {
-      _id: requiredString(o, '_id', 'Author'),
-      first_name: requiredString(o, 'first_name', 'Author'),
-      last_name: requiredString(o, 'last_name', 'Author'),
-    });
+    const r = blankRecord(Author);
+    r._id = requiredString(o, '_id', 'Author');
+    r.first_name = requiredString(o, 'first_name', 'Author');
+    r.last_name = requiredString(o, 'last_name', 'Author');
+    return r;
   };
 }
 
@@ -142,17 +142,17 @@ export class Subscription extends record('Subscription', {
 }) {
   static readonly fromJson = (json: unknown): Subscription => {
     const o = asObject(json, 'Subscription');
-    return recordWith(Subscription, {
-      _id: requiredString(o, '_id', 'Subscription'),
-      plan: optionalObject(o, 'plan', 'Subscription', Plan.fromJson),
-      start_date: requiredWith(o, 'start_date', 'Subscription', Format.formatDate),
-      end_date: requiredWith(o, 'end_date', 'Subscription', Format.formatDate),
-      creation_date: requiredWith(o, 'creation_date', 'Subscription', Format.formatDate),
-      author: optionalObject(o, 'author', 'Subscription', Author.fromJson),
-      is_gold: optionalBool(o, 'is_gold', 'Subscription'),
-      host_id: optionalString(o, 'host_id', 'Subscription'),
-      host: optionalObject(o, 'host', 'Subscription', Customer.fromJson),
-    });
+    const r = blankRecord(Subscription);
+    r._id = requiredString(o, '_id', 'Subscription');
+    r.plan = optionalObject(o, 'plan', 'Subscription', Plan.fromJson);
+    r.start_date = requiredWith(o, 'start_date', 'Subscription', Format.formatDate);
+    r.end_date = requiredWith(o, 'end_date', 'Subscription', Format.formatDate);
+    r.creation_date = requiredWith(o, 'creation_date', 'Subscription', Format.formatDate);
+    r.author = optionalObject(o, 'author', 'Subscription', Author.fromJson);
+    r.is_gold = optionalBool(o, 'is_gold', 'Subscription');
+    r.host_id = optionalString(o, 'host_id', 'Subscription');
+    r.host = optionalObject(o, 'host', 'Subscription', Customer.fromJson);
+    return r;
   };
 }
 
@@ -179,19 +179,19 @@ export class CustomerProfile extends record(
 ) {
   static readonly fromJson = (json: unknown): CustomerProfile => {
     const o = asObject(json, 'CustomerProfile');
-    return recordWith(CustomerProfile, {
-      _id: requiredString(o, '_id', 'CustomerProfile'),
-      company_id: optionalString(o, 'company_id', 'CustomerProfile'),
-      company: optionalObject(o, 'company', 'CustomerProfile', Company.fromJson),
-      mail: optionalString(o, 'mail', 'CustomerProfile'),
-      phone: optionalString(o, 'phone', 'CustomerProfile'),
-      plan_id: optionalString(o, 'plan_id', 'CustomerProfile'),
-      plan: optionalObject(o, 'plan', 'CustomerProfile', Plan.fromJson),
-      is_gold: optionalBool(o, 'is_gold', 'CustomerProfile'),
-      host_id: optionalString(o, 'host_id', 'CustomerProfile'),
-      subscription: optionalObject(o, 'subscription', 'CustomerProfile', Subscription.fromJson),
-      is_primary: optionalBool(o, 'is_primary', 'CustomerProfile'),
-    });
+    const r = blankRecord(CustomerProfile);
+    r._id = requiredString(o, '_id', 'CustomerProfile');
+    r.company_id = optionalString(o, 'company_id', 'CustomerProfile');
+    r.company = optionalObject(o, 'company', 'CustomerProfile', Company.fromJson);
+    r.mail = optionalString(o, 'mail', 'CustomerProfile');
+    r.phone = optionalString(o, 'phone', 'CustomerProfile');
+    r.plan_id = optionalString(o, 'plan_id', 'CustomerProfile');
+    r.plan = optionalObject(o, 'plan', 'CustomerProfile', Plan.fromJson);
+    r.is_gold = optionalBool(o, 'is_gold', 'CustomerProfile');
+    r.host_id = optionalString(o, 'host_id', 'CustomerProfile');
+    r.subscription = optionalObject(o, 'subscription', 'CustomerProfile', Subscription.fromJson);
+    r.is_primary = optionalBool(o, 'is_primary', 'CustomerProfile');
+    return r;
   };
 }
 
@@ -244,34 +244,34 @@ export class Customer extends record(
 ) {
   static readonly fromJson = (json: unknown): Customer => {
     const o = asObject(json, 'Customer');
-    return recordWith(Customer, {
-      _id: requiredString(o, '_id', 'Customer'),
-      customer_type: requiredString(o, 'customer_type', 'Customer'),
-      company_id: optionalString(o, 'company_id', 'Customer'),
-      plan_id: optionalString(o, 'plan_id', 'Customer'),
-      last_name: requiredString(o, 'last_name', 'Customer'),
-      first_name: requiredString(o, 'first_name', 'Customer'),
-      birthdate: optionalWith(o, 'birthdate', 'Customer', parsePlainDate),
-      place_of_birth: optionalString(o, 'place_of_birth', 'Customer'),
-      nationalities: optionalList(o, 'nationalities', 'Customer'),
-      profession: optionalString(o, 'profession', 'Customer'),
-      passport_number: optionalString(o, 'passport_number', 'Customer'),
-      date_of_issue: optionalWith(o, 'date_of_issue', 'Customer', parsePlainDate),
-      place_of_issue: optionalString(o, 'place_of_issue', 'Customer'),
-      address: optionalString(o, 'address', 'Customer'),
-      zip_code: optionalString(o, 'zip_code', 'Customer'),
-      city: optionalString(o, 'city', 'Customer'),
-      country: optionalString(o, 'country', 'Customer'),
-      phone: optionalString(o, 'phone', 'Customer'),
-      mail: optionalString(o, 'mail', 'Customer'),
-      plan: optionalObject(o, 'plan', 'Customer', Plan.fromJson),
-      company: optionalObject(o, 'company', 'Customer', Company.fromJson),
-      host: optionalObject(o, 'host', 'Customer', Customer.fromJson),
-      is_gold: optionalBool(o, 'is_gold', 'Customer'),
-      subscription: optionalObject(o, 'subscription', 'Customer', Subscription.fromJson),
-      customer_profile_primary_id: optionalString(o, 'customer_profile_primary_id', 'Customer'),
-      customer_profiles: optionalList(o, 'customer_profiles', 'Customer', CustomerProfile.fromJson),
-    });
+    const r = blankRecord(Customer);
+    r._id = requiredString(o, '_id', 'Customer');
+    r.customer_type = requiredString(o, 'customer_type', 'Customer');
+    r.company_id = optionalString(o, 'company_id', 'Customer');
+    r.plan_id = optionalString(o, 'plan_id', 'Customer');
+    r.last_name = requiredString(o, 'last_name', 'Customer');
+    r.first_name = requiredString(o, 'first_name', 'Customer');
+    r.birthdate = optionalWith(o, 'birthdate', 'Customer', parsePlainDate);
+    r.place_of_birth = optionalString(o, 'place_of_birth', 'Customer');
+    r.nationalities = optionalList(o, 'nationalities', 'Customer');
+    r.profession = optionalString(o, 'profession', 'Customer');
+    r.passport_number = optionalString(o, 'passport_number', 'Customer');
+    r.date_of_issue = optionalWith(o, 'date_of_issue', 'Customer', parsePlainDate);
+    r.place_of_issue = optionalString(o, 'place_of_issue', 'Customer');
+    r.address = optionalString(o, 'address', 'Customer');
+    r.zip_code = optionalString(o, 'zip_code', 'Customer');
+    r.city = optionalString(o, 'city', 'Customer');
+    r.country = optionalString(o, 'country', 'Customer');
+    r.phone = optionalString(o, 'phone', 'Customer');
+    r.mail = optionalString(o, 'mail', 'Customer');
+    r.plan = optionalObject(o, 'plan', 'Customer', Plan.fromJson);
+    r.company = optionalObject(o, 'company', 'Customer', Company.fromJson);
+    r.host = optionalObject(o, 'host', 'Customer', Customer.fromJson);
+    r.is_gold = optionalBool(o, 'is_gold', 'Customer');
+    r.subscription = optionalObject(o, 'subscription', 'Customer', Subscription.fromJson);
+    r.customer_profile_primary_id = optionalString(o, 'customer_profile_primary_id', 'Customer');
+    r.customer_profiles = optionalList(o, 'customer_profiles', 'Customer', CustomerProfile.fromJson);
+    return r;
   };
 
   /** A member, a fast-track customer or a guest: someone with a club card and its QR code. */

@@ -6,7 +6,7 @@ import { Format } from '../utils/format';
 import { type LocalDateTime } from '../utils/local_date_time';
 import { Author, Customer, type Me } from './customer_model';
 import { asObject, optionalObject, optionalString, requiredList, requiredString, requiredWith } from './json_reader';
-import { converted, listOf, optRecordOf, optText, readerOf, real, record, recordWith, text, type Nested } from './record';
+import { converted, listOf, optRecordOf, optText, readerOf, real, record, blankRecord, text, type Nested } from './record';
 
 /**
  * A driver on duty. Only "_id" and "user_id" are kept; "name", "latitude",
@@ -49,18 +49,18 @@ export class PassengerTransport extends record('PassengerTransport', {
   // Read by hand: reservations hold them (see record.ts).
   static readonly fromJson = (json: unknown): PassengerTransport => {
     const o = asObject(json, 'PassengerTransport');
-    return recordWith(PassengerTransport, {
-      _id: requiredString(o, '_id', 'PassengerTransport'),
-      passenger_transport_type: requiredString(o, 'passenger_transport_type', 'PassengerTransport'),
-      customers: requiredList(o, 'customers', 'PassengerTransport', Customer.fromJson),
-      departure: requiredString(o, 'departure', 'PassengerTransport'),
-      destination: requiredString(o, 'destination', 'PassengerTransport'),
-      date: requiredWith(o, 'date', 'PassengerTransport', Format.formatDate),
-      author: optionalObject(o, 'author', 'PassengerTransport', Author.fromJson),
-      driver_id: optionalString(o, 'driver_id', 'PassengerTransport'),
-      driver: optionalObject(o, 'driver', 'PassengerTransport', Driver.fromJson),
-      status: optionalString(o, 'status', 'PassengerTransport'),
-    });
+    const r = blankRecord(PassengerTransport);
+    r._id = requiredString(o, '_id', 'PassengerTransport');
+    r.passenger_transport_type = requiredString(o, 'passenger_transport_type', 'PassengerTransport');
+    r.customers = requiredList(o, 'customers', 'PassengerTransport', Customer.fromJson);
+    r.departure = requiredString(o, 'departure', 'PassengerTransport');
+    r.destination = requiredString(o, 'destination', 'PassengerTransport');
+    r.date = requiredWith(o, 'date', 'PassengerTransport', Format.formatDate);
+    r.author = optionalObject(o, 'author', 'PassengerTransport', Author.fromJson);
+    r.driver_id = optionalString(o, 'driver_id', 'PassengerTransport');
+    r.driver = optionalObject(o, 'driver', 'PassengerTransport', Driver.fromJson);
+    r.status = optionalString(o, 'status', 'PassengerTransport');
+    return r;
   };
 
   isDeparture(): boolean {

@@ -10,10 +10,10 @@
 // table's order; the writer writes them in that order (or in the record's `writeOrder`), null for an absent
 // optional value unless the field is `omittedWhenAbsent`.
 //
-// The records of a reservation are read by the ten thousand, where a reader written out by hand is twice as fast
-// as the table's (whose one loop serves every record). Those few classes have a hand-written `fromJson` that reads
-// each member as its field says, in the table's order, and builds the record with `recordWith`; a test holds each
-// of them to `readerOf` of its class (record_readers.test.ts), so the table stays the description.
+// The records of a reservation are read by the ten thousand, where a reader written out by hand is faster than the
+// table's (whose one loop serves every record). Those few classes have a hand-written `fromJson` that sets each
+// member of a `blankRecord` as its field says, in the table's order; a test holds each of them to `readerOf` of its
+// class (record_readers.test.ts), so the table stays the description.
 
 import {
   asObject,
@@ -33,7 +33,6 @@ import {
   requiredReal,
   requiredString,
   requiredWith,
-  type Fields,
   type JsonObject,
   type ValueReader,
 } from './json_reader';
@@ -270,9 +269,11 @@ export function record<S extends Table>(name: string, fields: S, options: Record
   };
 }
 
-/** The record of a class holding `values`, taken as they are: the end of a hand-written reader. */
-export function recordWith<T extends object>(cls: { readonly prototype: T }, values: Fields<T>): T {
-  return Object.setPrototypeOf(values, cls.prototype) as T;
+type Unset<T> = { -readonly [K in keyof T]: T[K] };
+
+/** A record of the class with no member set yet: a hand-written reader sets them, in the table's order. */
+export function blankRecord<T>(cls: new (values: never) => T): Unset<T> {
+  return new (cls as unknown as new () => Unset<T>)();
 }
 
 /** The reader of a record class: the JSON object's members in the table's order, each by its rule. */

@@ -7,7 +7,7 @@ import { type LocalDateTime } from '../utils/local_date_time';
 import { Author, Customer, Plan } from './customer_model';
 import { asObject, optionalObject, optionalString, requiredList, requiredObject, requiredString, requiredWith, type JsonObject } from './json_reader';
 import { PassengerTransport } from './passenger_transport_model';
-import { converted, listOf, optRecordOf, optText, record, recordOf, recordWith, text, texts, type Nested } from './record';
+import { converted, listOf, optRecordOf, optText, record, recordOf, blankRecord, text, texts, type Nested } from './record';
 
 const localDateTime = () => converted(Format.formatDate, (d: LocalDateTime) => d.toIsoText());
 
@@ -29,14 +29,14 @@ export class CustomerReservation extends record(
   // Read by hand: lists of reservations are long (see record.ts).
   static readonly fromJson = (json: unknown): CustomerReservation => {
     const o = asObject(json, 'CustomerReservation');
-    return recordWith(CustomerReservation, {
-      customerId: requiredString(o, 'customer_id', 'CustomerReservation'),
-      planId: requiredString(o, 'plan_id', 'CustomerReservation'),
-      customerProfileId: optionalString(o, 'customer_profile_id', 'CustomerReservation'),
-      reservationId: optionalString(o, 'reservation_id', 'CustomerReservation'),
-      plan: requiredObject(o, 'plan', 'CustomerReservation', Plan.fromJson),
-      customer: optionalObject(o, 'customer', 'CustomerReservation', Customer.fromJson),
-    });
+    const r = blankRecord(CustomerReservation);
+    r.customerId = requiredString(o, 'customer_id', 'CustomerReservation');
+    r.planId = requiredString(o, 'plan_id', 'CustomerReservation');
+    r.customerProfileId = optionalString(o, 'customer_profile_id', 'CustomerReservation');
+    r.reservationId = optionalString(o, 'reservation_id', 'CustomerReservation');
+    r.plan = requiredObject(o, 'plan', 'CustomerReservation', Plan.fromJson);
+    r.customer = optionalObject(o, 'customer', 'CustomerReservation', Customer.fromJson);
+    return r;
   };
 }
 
@@ -60,19 +60,19 @@ export class Reservation extends record('Reservation', {
 }) {
   static readonly fromJson = (json: unknown): Reservation => {
     const o = asObject(json, 'Reservation');
-    return recordWith(Reservation, {
-      id: requiredString(o, '_id', 'Reservation'),
-      travelType: requiredString(o, 'travel_type', 'Reservation'),
-      customerReservations: requiredList(o, 'customer_reservations', 'Reservation', CustomerReservation.fromJson),
-      date: requiredWith(o, 'date', 'Reservation', Format.formatDate),
-      flightNumber: requiredString(o, 'flight_number', 'Reservation'),
-      airline: requiredString(o, 'airline', 'Reservation'),
-      passengerTransport: optionalObject(o, 'passenger_transport', 'Reservation', PassengerTransport.fromJson),
-      creationDate: requiredWith(o, 'creation_date', 'Reservation', Format.formatDate),
-      author: requiredObject(o, 'author', 'Reservation', Author.fromJson),
-      departureAirport: requiredString(o, 'departure_airport', 'Reservation'),
-      destinationCity: requiredString(o, 'destination_city', 'Reservation'),
-    });
+    const r = blankRecord(Reservation);
+    r.id = requiredString(o, '_id', 'Reservation');
+    r.travelType = requiredString(o, 'travel_type', 'Reservation');
+    r.customerReservations = requiredList(o, 'customer_reservations', 'Reservation', CustomerReservation.fromJson);
+    r.date = requiredWith(o, 'date', 'Reservation', Format.formatDate);
+    r.flightNumber = requiredString(o, 'flight_number', 'Reservation');
+    r.airline = requiredString(o, 'airline', 'Reservation');
+    r.passengerTransport = optionalObject(o, 'passenger_transport', 'Reservation', PassengerTransport.fromJson);
+    r.creationDate = requiredWith(o, 'creation_date', 'Reservation', Format.formatDate);
+    r.author = requiredObject(o, 'author', 'Reservation', Author.fromJson);
+    r.departureAirport = requiredString(o, 'departure_airport', 'Reservation');
+    r.destinationCity = requiredString(o, 'destination_city', 'Reservation');
+    return r;
   };
 
   isDeparture(): boolean {
