@@ -8,8 +8,8 @@
 
 import { parsePlainDate } from '../utils/date_reading';
 import { clientDateTimeText } from '../utils/date_writing';
-import { Format } from '../utils/format';
 import { LocalDateTime } from '../utils/local_date_time';
+import { airportDateTime } from './airport_date_time';
 import {
   asObject,
   listOf as readList,
@@ -56,7 +56,7 @@ function dateText(d: Date): string {
 
 const localText = (d: LocalDateTime): string => d.toIsoText();
 const plainDate = () => optConverted(parsePlainDate, dateText);
-const localDateTime = () => converted(Format.formatDate, localText);
+const localDateTime = () => converted(airportDateTime, localText);
 
 // ---- Plan -----------------------------------------------------------------
 
@@ -145,9 +145,9 @@ export class Subscription extends record('Subscription', {
     const r = blankRecord(Subscription);
     r._id = requiredString(o, '_id', 'Subscription');
     r.plan = optionalObject(o, 'plan', 'Subscription', Plan.fromJson);
-    r.start_date = requiredWith(o, 'start_date', 'Subscription', Format.formatDate);
-    r.end_date = requiredWith(o, 'end_date', 'Subscription', Format.formatDate);
-    r.creation_date = requiredWith(o, 'creation_date', 'Subscription', Format.formatDate);
+    r.start_date = requiredWith(o, 'start_date', 'Subscription', airportDateTime);
+    r.end_date = requiredWith(o, 'end_date', 'Subscription', airportDateTime);
+    r.creation_date = requiredWith(o, 'creation_date', 'Subscription', airportDateTime);
     r.author = optionalObject(o, 'author', 'Subscription', Author.fromJson);
     r.is_gold = optionalBool(o, 'is_gold', 'Subscription');
     r.host_id = optionalString(o, 'host_id', 'Subscription');

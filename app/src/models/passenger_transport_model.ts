@@ -2,8 +2,8 @@
 // the drivers who carry them out.
 
 import { parseDateSpaceTime } from '../utils/date_reading';
-import { Format } from '../utils/format';
 import { type LocalDateTime } from '../utils/local_date_time';
+import { airportDateTime } from './airport_date_time';
 import { Author, Customer, type Me } from './customer_model';
 import { asObject, optionalObject, optionalString, requiredList, requiredString, requiredWith } from './json_reader';
 import { converted, listOf, optRecordOf, optText, readerOf, real, record, blankRecord, text, type Nested } from './record';
@@ -37,7 +37,7 @@ export class PassengerTransport extends record('PassengerTransport', {
   /** Where the car goes: the airport for a departure, or an address. */
   destination: text(),
   /** Pick-up date and time, at the airport's time. */
-  date: converted(Format.formatDate, (d: LocalDateTime) => d.toIsoText()),
+  date: converted(airportDateTime, (d: LocalDateTime) => d.toIsoText()),
   author: optRecordOf(() => Author),
   // The map form: the seven keys above always, then these three only when present.
   /** Present once a driver is assigned. */
@@ -55,7 +55,7 @@ export class PassengerTransport extends record('PassengerTransport', {
     r.customers = requiredList(o, 'customers', 'PassengerTransport', Customer.fromJson);
     r.departure = requiredString(o, 'departure', 'PassengerTransport');
     r.destination = requiredString(o, 'destination', 'PassengerTransport');
-    r.date = requiredWith(o, 'date', 'PassengerTransport', Format.formatDate);
+    r.date = requiredWith(o, 'date', 'PassengerTransport', airportDateTime);
     r.author = optionalObject(o, 'author', 'PassengerTransport', Author.fromJson);
     r.driver_id = optionalString(o, 'driver_id', 'PassengerTransport');
     r.driver = optionalObject(o, 'driver', 'PassengerTransport', Driver.fromJson);

@@ -2,14 +2,14 @@
 // author and creation date; the body of a new-reservation request; and the
 // transfer a user enters while booking.
 
-import { Format } from '../utils/format';
 import { type LocalDateTime } from '../utils/local_date_time';
+import { airportDateTime } from './airport_date_time';
 import { Author, Customer, Plan } from './customer_model';
 import { asObject, optionalObject, optionalString, requiredList, requiredObject, requiredString, requiredWith, type JsonObject } from './json_reader';
 import { PassengerTransport } from './passenger_transport_model';
 import { converted, listOf, optRecordOf, optText, record, recordOf, blankRecord, text, texts, type Nested } from './record';
 
-const localDateTime = () => converted(Format.formatDate, (d: LocalDateTime) => d.toIsoText());
+const localDateTime = () => converted(airportDateTime, (d: LocalDateTime) => d.toIsoText());
 
 /** One traveller of a reservation. Unset optional fields are left out, never written as null. */
 export class CustomerReservation extends record(
@@ -64,11 +64,11 @@ export class Reservation extends record('Reservation', {
     r.id = requiredString(o, '_id', 'Reservation');
     r.travelType = requiredString(o, 'travel_type', 'Reservation');
     r.customerReservations = requiredList(o, 'customer_reservations', 'Reservation', CustomerReservation.fromJson);
-    r.date = requiredWith(o, 'date', 'Reservation', Format.formatDate);
+    r.date = requiredWith(o, 'date', 'Reservation', airportDateTime);
     r.flightNumber = requiredString(o, 'flight_number', 'Reservation');
     r.airline = requiredString(o, 'airline', 'Reservation');
     r.passengerTransport = optionalObject(o, 'passenger_transport', 'Reservation', PassengerTransport.fromJson);
-    r.creationDate = requiredWith(o, 'creation_date', 'Reservation', Format.formatDate);
+    r.creationDate = requiredWith(o, 'creation_date', 'Reservation', airportDateTime);
     r.author = requiredObject(o, 'author', 'Reservation', Author.fromJson);
     r.departureAirport = requiredString(o, 'departure_airport', 'Reservation');
     r.destinationCity = requiredString(o, 'destination_city', 'Reservation');
