@@ -24,6 +24,7 @@ import {
   type Fields,
 } from './json_reader';
 import {
+  blankRecord,
   converted,
   optBool,
   optConverted,
@@ -33,7 +34,6 @@ import {
   optTexts,
   readerOf,
   record,
-  blankRecord,
   text,
   texts,
   type Nested,

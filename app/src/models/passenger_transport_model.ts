@@ -6,7 +6,7 @@ import { type LocalDateTime } from '../utils/local_date_time';
 import { airportDateTime } from './airport_date_time';
 import { Author, Customer, type Me } from './customer_model';
 import { asObject, optionalObject, optionalString, requiredList, requiredString, requiredWith } from './json_reader';
-import { converted, listOf, optRecordOf, optText, readerOf, real, record, blankRecord, text, type Nested } from './record';
+import { blankRecord, converted, listOf, optRecordOf, optText, readerOf, real, record, text, type Nested } from './record';
 
 /**
  * A driver on duty. Only "_id" and "user_id" are kept; "name", "latitude",

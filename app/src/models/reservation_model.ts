@@ -5,9 +5,18 @@
 import { type LocalDateTime } from '../utils/local_date_time';
 import { airportDateTime } from './airport_date_time';
 import { Author, Customer, Plan } from './customer_model';
-import { asObject, optionalObject, optionalString, requiredList, requiredObject, requiredString, requiredWith, type JsonObject } from './json_reader';
+import {
+  asObject,
+  optionalObject,
+  optionalString,
+  requiredList,
+  requiredObject,
+  requiredString,
+  requiredWith,
+  type JsonObject,
+} from './json_reader';
 import { PassengerTransport } from './passenger_transport_model';
-import { converted, listOf, optRecordOf, optText, record, recordOf, blankRecord, text, texts, type Nested } from './record';
+import { blankRecord, converted, listOf, optRecordOf, optText, record, recordOf, text, texts, type Nested } from './record';
 
 const localDateTime = () => converted(airportDateTime, (d: LocalDateTime) => d.toIsoText());
 
