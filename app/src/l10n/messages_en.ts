@@ -1,4 +1,4 @@
-import { addAccessibleNames } from './accessible_names';
+import { addAccessibleNames, type AccessibleNames } from './accessible_names';
 
 // English texts: the reference catalogue. Its keys define MessageKey, and every
 // other language must offer exactly the same keys.
@@ -109,19 +109,15 @@ export const en = {
   invalidCharacters: 'This text holds characters that cannot be used',
 } as const satisfies Record<string, string>;
 
-// The names that assistive technologies read for controls and images that show no text of their own (icon-only
-// buttons, pictures standing for a value). They follow the language like the texts above but are kept apart from
-// them (the catalogue holds the texts the screens show), and come with them: registered as this code loads.
-export const englishNames = {
+// The accessible names of icon-only controls and pictures (accessible_names.ts), kept apart from the texts the
+// screens show; registered as this code loads.
+const names: AccessibleNames = {
   back: 'Back',
   close: 'Close',
-  /** The round button that opens the camera scanner. */
   scanQrCode: 'Scan a QR code',
-  /** The member's code drawn as a picture. */
   memberQrCode: 'Membership QR code',
   loading: 'Loading',
   selected: 'Selected',
-  /** The field where a plate is typed. */
   plate: 'Number plate',
   todaysWeather: "Today's weather",
   zoomIn: 'Zoom in',
@@ -129,4 +125,4 @@ export const englishNames = {
   followMyPosition: 'Follow my position',
   driverMode: 'Driver mode',
 };
-addAccessibleNames('en', englishNames);
+addAccessibleNames('en', names);

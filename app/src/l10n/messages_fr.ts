@@ -109,9 +109,8 @@ export const fr: Messages = {
   invalidCharacters: 'Ce texte contient des caractères qui ne peuvent pas être utilisés',
 };
 
-// The names that assistive technologies read for controls and images that show no text of their own (icon-only
-// buttons, pictures standing for a value). They follow the language like the texts above but are kept apart from
-// them (the catalogue holds the texts the screens show), and come with them: registered as this code loads.
+// The accessible names of icon-only controls and pictures (accessible_names.ts), kept apart from the texts the
+// screens show; registered as this code loads.
 const names: AccessibleNames = {
   back: 'Retour',
   close: 'Fermer',

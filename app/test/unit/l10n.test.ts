@@ -11,7 +11,7 @@ import {
 } from '../../src/l10n';
 import { accessibleNamesOf } from '../../src/l10n/accessible_names';
 import { ar } from '../../src/l10n/messages_ar';
-import { en, englishNames } from '../../src/l10n/messages_en';
+import { en } from '../../src/l10n/messages_en';
 import { es } from '../../src/l10n/messages_es';
 import { fr } from '../../src/l10n/messages_fr';
 import { it as italian } from '../../src/l10n/messages_it';
@@ -40,10 +40,10 @@ describe('catalogues', () => {
   });
 
   it.each(languages)('%s brings its accessible names with its catalogue: the English ones, none blank', (code) => {
-    const names = accessibleNamesOf(code as (typeof supportedLanguages)[number]);
-    expect(Object.keys(names)).toEqual(Object.keys(englishNames));
+    const names = accessibleNamesOf(code);
+    expect(Object.keys(names)).toEqual(Object.keys(accessibleNamesOf('en')));
     expect(Object.values(names).filter((name) => name.trim() === '')).toEqual([]);
-    if (code !== 'en') expect(names.back).not.toBe(englishNames.back);
+    if (code !== 'en') expect(names.back).not.toBe(accessibleNamesOf('en').back);
   });
 
   it('translates every key other than the few shared words in each non-French language', () => {
