@@ -13,7 +13,8 @@ const outcome = (read: (value: unknown) => unknown, value: unknown) => {
 describe('date-times read by records', () => {
   const zone = process.env.TZ;
   afterEach(() => {
-    process.env.TZ = zone;
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
   });
 
   it.each([
