@@ -112,27 +112,15 @@ interface Announced {
   firstStart: Record<string, string>[];
 }
 
-/** The script that announces the first start's code: plain JavaScript, run as it is by the browser. */
+/**
+ * The script that announces the first start's code: plain JavaScript, run as it is by the browser, and written
+ * short, since it is fetched before the first screen. It reads the stored language (none at a first start, or no
+ * storage at all), announces the catalogue of that language when the app offers it (the default one otherwise) and,
+ * at a first start, the language screen's code; in the phone apps, nothing.
+ */
 export function announcingScript({ catalogues, defaultLanguage, firstStart }: Announced): string {
-  return `// Announces the code of the first screen before the app runs (written by the build: first_screen_preloads.ts).
-const catalogues = ${JSON.stringify(catalogues)};
-const firstStart = ${JSON.stringify(firstStart)};
-const announce = (attrs) => {
-  const link = document.createElement('link');
-  for (const [name, value] of Object.entries(attrs)) link.setAttribute(name, value);
-  link.setAttribute('crossorigin', '');
-  document.head.append(link);
-};
-if (!globalThis.Capacitor?.isNativePlatform?.()) {
-  let stored = null;
-  try {
-    stored = localStorage.getItem(${JSON.stringify(STORED_LANGUAGE_KEY)});
-  } catch {
-    // no storage: a first start
-  }
-  const language = stored !== null && Object.hasOwn(catalogues, stored) ? stored : ${JSON.stringify(defaultLanguage)};
-  announce({ rel: 'modulepreload', href: catalogues[language] });
-  if (stored === null) firstStart.forEach(announce);
-}
+  const key = JSON.stringify(STORED_LANGUAGE_KEY);
+  return `const c=${JSON.stringify(catalogues)},f=${JSON.stringify(firstStart)},d=document,a=(t)=>{const l=d.createElement('link');for(const[n,v]of Object.entries(t))l.setAttribute(n,v);l.setAttribute('crossorigin','');d.head.append(l)};
+if(!globalThis.Capacitor?.isNativePlatform?.()){let s=null;try{s=localStorage.getItem(${key})}catch{}a({rel:'modulepreload',href:c[s!==null&&Object.hasOwn(c,s)?s:${JSON.stringify(defaultLanguage)}]});if(s===null)f.forEach(a)}
 `;
 }

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo } from 'react';
 import type { LanguageCode } from '../l10n';
-import { accessibleNames, type AccessibleNames } from '../l10n/accessible_names';
+import { accessibleNamesOf, type AccessibleNames } from '../l10n/accessible_names';
 import type { Messages } from '../l10n/messages';
 
 export interface L10n {
@@ -18,5 +18,5 @@ export const L10nContext = createContext<L10n | null>(null);
 export function useL10n(): L10n & { readonly names: AccessibleNames } {
   const value = useContext(L10nContext);
   if (!value) throw new Error('useL10n is used outside the application root');
-  return useMemo(() => ({ ...value, names: accessibleNames[value.lang] ?? accessibleNames.en }), [value]);
+  return useMemo(() => ({ ...value, names: accessibleNamesOf(value.lang) }), [value]);
 }

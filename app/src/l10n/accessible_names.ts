@@ -1,86 +1,34 @@
-// Names that assistive technologies read for controls and images that show no text of their own (icon-only
-// buttons, pictures standing for a value). They follow the app's language like the catalogue, but are kept apart
-// from it: the catalogue holds the texts the screens show.
-import type { LanguageCode } from './index';
+// The names that assistive technologies read for controls and images that show no text of their own (icon-only
+// buttons, pictures standing for a value). Each language's catalogue code registers its own as it loads
+// (messages_xx.ts), so that only the language in use is fetched.
 
-const en = {
-  back: 'Back',
-  close: 'Close',
+export interface AccessibleNames {
+  readonly back: string;
+  readonly close: string;
   /** The round button that opens the camera scanner. */
-  scanQrCode: 'Scan a QR code',
+  readonly scanQrCode: string;
   /** The member's code drawn as a picture. */
-  memberQrCode: 'Membership QR code',
-  loading: 'Loading',
-  selected: 'Selected',
+  readonly memberQrCode: string;
+  readonly loading: string;
+  readonly selected: string;
   /** The field where a plate is typed. */
-  plate: 'Number plate',
-  todaysWeather: "Today's weather",
-  zoomIn: 'Zoom in',
-  zoomOut: 'Zoom out',
-  followMyPosition: 'Follow my position',
-  driverMode: 'Driver mode',
-};
+  readonly plate: string;
+  readonly todaysWeather: string;
+  readonly zoomIn: string;
+  readonly zoomOut: string;
+  readonly followMyPosition: string;
+  readonly driverMode: string;
+}
 
-export type AccessibleNames = Readonly<Record<keyof typeof en, string>>;
+const registered = new Map<string, AccessibleNames>();
 
-const fr: AccessibleNames = {
-  back: 'Retour',
-  close: 'Fermer',
-  scanQrCode: 'Scanner un code QR',
-  memberQrCode: 'Code QR de membre',
-  loading: 'Chargement',
-  selected: 'Sélectionné',
-  plate: "Plaque d'immatriculation",
-  todaysWeather: 'La météo du jour',
-  zoomIn: 'Zoom avant',
-  zoomOut: 'Zoom arrière',
-  followMyPosition: 'Suivre ma position',
-  driverMode: 'Mode chauffeur',
-};
+export function addAccessibleNames(language: string, names: AccessibleNames): void {
+  registered.set(language, Object.freeze(names));
+}
 
-const ar: AccessibleNames = {
-  back: 'رجوع',
-  close: 'إغلاق',
-  scanQrCode: 'مسح رمز QR',
-  memberQrCode: 'رمز QR للعضوية',
-  loading: 'جارٍ التحميل',
-  selected: 'محدد',
-  plate: 'لوحة الترقيم',
-  todaysWeather: 'طقس اليوم',
-  zoomIn: 'تكبير',
-  zoomOut: 'تصغير',
-  followMyPosition: 'تتبع موقعي',
-  driverMode: 'وضع السائق',
-};
-
-const es: AccessibleNames = {
-  back: 'Atrás',
-  close: 'Cerrar',
-  scanQrCode: 'Escanear un código QR',
-  memberQrCode: 'Código QR de socio',
-  loading: 'Cargando',
-  selected: 'Seleccionado',
-  plate: 'Matrícula',
-  todaysWeather: 'El tiempo de hoy',
-  zoomIn: 'Acercar',
-  zoomOut: 'Alejar',
-  followMyPosition: 'Seguir mi posición',
-  driverMode: 'Modo conductor',
-};
-
-const it: AccessibleNames = {
-  back: 'Indietro',
-  close: 'Chiudi',
-  scanQrCode: 'Scansiona un codice QR',
-  memberQrCode: 'Codice QR del socio',
-  loading: 'Caricamento',
-  selected: 'Selezionato',
-  plate: 'Targa',
-  todaysWeather: 'Il meteo di oggi',
-  zoomIn: 'Ingrandisci',
-  zoomOut: 'Riduci',
-  followMyPosition: 'Segui la mia posizione',
-  driverMode: 'Modalità autista',
-};
-
-export const accessibleNames: Readonly<Record<LanguageCode, AccessibleNames>> = Object.freeze({ ar, en, es, fr, it });
+/** The accessible names of a language whose catalogue has been fetched. */
+export function accessibleNamesOf(language: string): AccessibleNames {
+  const names = registered.get(language);
+  if (!names) throw new Error(`No catalogue of ${language} was fetched`);
+  return names;
+}

@@ -1,3 +1,4 @@
+import { addAccessibleNames, type AccessibleNames } from './accessible_names';
 import type { Messages } from './messages';
 
 // Arabic texts.
@@ -107,3 +108,21 @@ export const ar: Messages = {
   // Checks of typed texts before they are sent.
   invalidCharacters: 'يحتوي هذا النص على أحرف لا يمكن استخدامها',
 };
+
+// The accessible names of icon-only controls and pictures (accessible_names.ts), kept apart from the texts the
+// screens show; registered as this code loads.
+const names: AccessibleNames = {
+  back: 'رجوع',
+  close: 'إغلاق',
+  scanQrCode: 'مسح رمز QR',
+  memberQrCode: 'رمز QR للعضوية',
+  loading: 'جارٍ التحميل',
+  selected: 'محدد',
+  plate: 'لوحة الترقيم',
+  todaysWeather: 'طقس اليوم',
+  zoomIn: 'تكبير',
+  zoomOut: 'تصغير',
+  followMyPosition: 'تتبع موقعي',
+  driverMode: 'وضع السائق',
+};
+addAccessibleNames('ar', names);

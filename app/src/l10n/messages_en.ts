@@ -1,3 +1,5 @@
+import { addAccessibleNames, type AccessibleNames } from './accessible_names';
+
 // English texts: the reference catalogue. Its keys define MessageKey, and every
 // other language must offer exactly the same keys.
 export const en = {
@@ -106,3 +108,21 @@ export const en = {
   // Checks of typed texts before they are sent.
   invalidCharacters: 'This text holds characters that cannot be used',
 } as const satisfies Record<string, string>;
+
+// The accessible names of icon-only controls and pictures (accessible_names.ts), kept apart from the texts the
+// screens show; registered as this code loads.
+const names: AccessibleNames = {
+  back: 'Back',
+  close: 'Close',
+  scanQrCode: 'Scan a QR code',
+  memberQrCode: 'Membership QR code',
+  loading: 'Loading',
+  selected: 'Selected',
+  plate: 'Number plate',
+  todaysWeather: "Today's weather",
+  zoomIn: 'Zoom in',
+  zoomOut: 'Zoom out',
+  followMyPosition: 'Follow my position',
+  driverMode: 'Driver mode',
+};
+addAccessibleNames('en', names);

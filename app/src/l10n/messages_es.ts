@@ -1,3 +1,4 @@
+import { addAccessibleNames, type AccessibleNames } from './accessible_names';
 import type { Messages } from './messages';
 
 // Spanish texts.
@@ -107,3 +108,21 @@ export const es: Messages = {
   // Checks of typed texts before they are sent.
   invalidCharacters: 'Este texto contiene caracteres que no se pueden usar',
 };
+
+// The accessible names of icon-only controls and pictures (accessible_names.ts), kept apart from the texts the
+// screens show; registered as this code loads.
+const names: AccessibleNames = {
+  back: 'Atrás',
+  close: 'Cerrar',
+  scanQrCode: 'Escanear un código QR',
+  memberQrCode: 'Código QR de socio',
+  loading: 'Cargando',
+  selected: 'Seleccionado',
+  plate: 'Matrícula',
+  todaysWeather: 'El tiempo de hoy',
+  zoomIn: 'Acercar',
+  zoomOut: 'Alejar',
+  followMyPosition: 'Seguir mi posición',
+  driverMode: 'Modo conductor',
+};
+addAccessibleNames('es', names);

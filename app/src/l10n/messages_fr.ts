@@ -1,3 +1,4 @@
+import { addAccessibleNames, type AccessibleNames } from './accessible_names';
 import type { Messages } from './messages';
 
 // French texts, reproduced exactly as supplied, unusual spellings included: do not "correct" them.
@@ -107,3 +108,21 @@ export const fr: Messages = {
   // Checks of typed texts before they are sent.
   invalidCharacters: 'Ce texte contient des caractères qui ne peuvent pas être utilisés',
 };
+
+// The accessible names of icon-only controls and pictures (accessible_names.ts), kept apart from the texts the
+// screens show; registered as this code loads.
+const names: AccessibleNames = {
+  back: 'Retour',
+  close: 'Fermer',
+  scanQrCode: 'Scanner un code QR',
+  memberQrCode: 'Code QR de membre',
+  loading: 'Chargement',
+  selected: 'Sélectionné',
+  plate: "Plaque d'immatriculation",
+  todaysWeather: 'La météo du jour',
+  zoomIn: 'Zoom avant',
+  zoomOut: 'Zoom arrière',
+  followMyPosition: 'Suivre ma position',
+  driverMode: 'Mode chauffeur',
+};
+addAccessibleNames('fr', names);

@@ -1,3 +1,4 @@
+import { addAccessibleNames, type AccessibleNames } from './accessible_names';
 import type { Messages } from './messages';
 
 // Italian texts.
@@ -107,3 +108,21 @@ export const it: Messages = {
   // Checks of typed texts before they are sent.
   invalidCharacters: 'Questo testo contiene caratteri che non possono essere usati',
 };
+
+// The accessible names of icon-only controls and pictures (accessible_names.ts), kept apart from the texts the
+// screens show; registered as this code loads.
+const names: AccessibleNames = {
+  back: 'Indietro',
+  close: 'Chiudi',
+  scanQrCode: 'Scansiona un codice QR',
+  memberQrCode: 'Codice QR del socio',
+  loading: 'Caricamento',
+  selected: 'Selezionato',
+  plate: 'Targa',
+  todaysWeather: 'Il meteo di oggi',
+  zoomIn: 'Ingrandisci',
+  zoomOut: 'Riduci',
+  followMyPosition: 'Segui la mia posizione',
+  driverMode: 'Modalità autista',
+};
+addAccessibleNames('it', names);

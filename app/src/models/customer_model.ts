@@ -8,10 +8,36 @@
 
 import { parsePlainDate } from '../utils/date_reading';
 import { clientDateTimeText } from '../utils/date_writing';
-import { Format } from '../utils/format';
 import { LocalDateTime } from '../utils/local_date_time';
-import { listOf as readList, type Fields } from './json_reader';
-import { converted, optBool, optConverted, optListOf, optRecordOf, optText, optTexts, readerOf, record, text, texts, type Nested } from './record';
+import { airportDateTime } from './airport_date_time';
+import {
+  asObject,
+  listOf as readList,
+  optionalBool,
+  optionalList,
+  optionalObject,
+  optionalString,
+  optionalWith,
+  requiredList,
+  requiredString,
+  requiredWith,
+  type Fields,
+} from './json_reader';
+import {
+  blankRecord,
+  converted,
+  optBool,
+  optConverted,
+  optListOf,
+  optRecordOf,
+  optText,
+  optTexts,
+  readerOf,
+  record,
+  text,
+  texts,
+  type Nested,
+} from './record';
 
 /**
  * A plain ISO date (no airport shift) as written by the writers. A value at the start of a device day is a calendar
@@ -30,7 +56,7 @@ function dateText(d: Date): string {
 
 const localText = (d: LocalDateTime): string => d.toIsoText();
 const plainDate = () => optConverted(parsePlainDate, dateText);
-const localDateTime = () => converted(Format.formatDate, localText);
+const localDateTime = () => converted(airportDateTime, localText);
 
 // ---- Plan -----------------------------------------------------------------
 
@@ -40,7 +66,15 @@ export class Plan extends record('Plan', {
   name: text(),
   services: texts(),
 }) {
-  static readonly fromJson = readerOf(Plan);
+  // Read by hand: reservations hold many (see record.ts).
+  static readonly fromJson = (json: unknown): Plan => {
+    const o = asObject(json, 'Plan');
+    const r = blankRecord(Plan);
+    r._id = requiredString(o, '_id', 'Plan');
+    r.name = requiredString(o, 'name', 'Plan');
+    r.services = requiredList(o, 'services', 'Plan');
+    return r;
+  };
 }
 
 // ---- Company --------------------------------------------------------------
@@ -59,14 +93,37 @@ export class Company extends record('Company', {
   rne: optText(),
   exo_date: plainDate(),
 }) {
-  static readonly fromJson = readerOf(Company);
+  static readonly fromJson = (json: unknown): Company => {
+    const o = asObject(json, 'Company');
+    const r = blankRecord(Company);
+    r._id = requiredString(o, '_id', 'Company');
+    r.company_type = requiredString(o, 'company_type', 'Company');
+    r.name = requiredString(o, 'name', 'Company');
+    r.address = requiredString(o, 'address', 'Company');
+    r.city = requiredString(o, 'city', 'Company');
+    r.zip_code = requiredString(o, 'zip_code', 'Company');
+    r.country = requiredString(o, 'country', 'Company');
+    r.phone = requiredString(o, 'phone', 'Company');
+    r.mail = requiredString(o, 'mail', 'Company');
+    r.tax_id = optionalString(o, 'tax_id', 'Company');
+    r.rne = optionalString(o, 'rne', 'Company');
+    r.exo_date = optionalWith(o, 'exo_date', 'Company', parsePlainDate);
+    return r;
+  };
 }
 
 // ---- Author ---------------------------------------------------------------
 
 /** Who created a subscription or a reservation. */
 export class Author extends record('Author', { _id: text(), first_name: text(), last_name: text() }) {
-  static readonly fromJson = readerOf(Author);
+  static readonly fromJson = (json: unknown): Author => {
+    const o = asObject(json, 'Author');
+    const r = blankRecord(Author);
+    r._id = requiredString(o, '_id', 'Author');
+    r.first_name = requiredString(o, 'first_name', 'Author');
+    r.last_name = requiredString(o, 'last_name', 'Author');
+    return r;
+  };
 }
 
 // ---- Subscription ---------------------------------------------------------
@@ -83,7 +140,20 @@ export class Subscription extends record('Subscription', {
   host_id: optText(),
   host: optRecordOf((): Nested<Customer> => Customer),
 }) {
-  static readonly fromJson = readerOf(Subscription);
+  static readonly fromJson = (json: unknown): Subscription => {
+    const o = asObject(json, 'Subscription');
+    const r = blankRecord(Subscription);
+    r._id = requiredString(o, '_id', 'Subscription');
+    r.plan = optionalObject(o, 'plan', 'Subscription', Plan.fromJson);
+    r.start_date = requiredWith(o, 'start_date', 'Subscription', airportDateTime);
+    r.end_date = requiredWith(o, 'end_date', 'Subscription', airportDateTime);
+    r.creation_date = requiredWith(o, 'creation_date', 'Subscription', airportDateTime);
+    r.author = optionalObject(o, 'author', 'Subscription', Author.fromJson);
+    r.is_gold = optionalBool(o, 'is_gold', 'Subscription');
+    r.host_id = optionalString(o, 'host_id', 'Subscription');
+    r.host = optionalObject(o, 'host', 'Subscription', Customer.fromJson);
+    return r;
+  };
 }
 
 // ---- CustomerProfile ------------------------------------------------------
@@ -107,7 +177,22 @@ export class CustomerProfile extends record(
   },
   { writeOrder: ['_id', 'company_id', 'phone', 'mail', 'plan', 'company', 'is_gold', 'subscription', 'host_id', 'plan_id', 'is_primary'] },
 ) {
-  static readonly fromJson = readerOf(CustomerProfile);
+  static readonly fromJson = (json: unknown): CustomerProfile => {
+    const o = asObject(json, 'CustomerProfile');
+    const r = blankRecord(CustomerProfile);
+    r._id = requiredString(o, '_id', 'CustomerProfile');
+    r.company_id = optionalString(o, 'company_id', 'CustomerProfile');
+    r.company = optionalObject(o, 'company', 'CustomerProfile', Company.fromJson);
+    r.mail = optionalString(o, 'mail', 'CustomerProfile');
+    r.phone = optionalString(o, 'phone', 'CustomerProfile');
+    r.plan_id = optionalString(o, 'plan_id', 'CustomerProfile');
+    r.plan = optionalObject(o, 'plan', 'CustomerProfile', Plan.fromJson);
+    r.is_gold = optionalBool(o, 'is_gold', 'CustomerProfile');
+    r.host_id = optionalString(o, 'host_id', 'CustomerProfile');
+    r.subscription = optionalObject(o, 'subscription', 'CustomerProfile', Subscription.fromJson);
+    r.is_primary = optionalBool(o, 'is_primary', 'CustomerProfile');
+    return r;
+  };
 }
 
 // ---- Customer -------------------------------------------------------------
@@ -157,7 +242,37 @@ export class Customer extends record(
     ],
   },
 ) {
-  static readonly fromJson = readerOf(Customer);
+  static readonly fromJson = (json: unknown): Customer => {
+    const o = asObject(json, 'Customer');
+    const r = blankRecord(Customer);
+    r._id = requiredString(o, '_id', 'Customer');
+    r.customer_type = requiredString(o, 'customer_type', 'Customer');
+    r.company_id = optionalString(o, 'company_id', 'Customer');
+    r.plan_id = optionalString(o, 'plan_id', 'Customer');
+    r.last_name = requiredString(o, 'last_name', 'Customer');
+    r.first_name = requiredString(o, 'first_name', 'Customer');
+    r.birthdate = optionalWith(o, 'birthdate', 'Customer', parsePlainDate);
+    r.place_of_birth = optionalString(o, 'place_of_birth', 'Customer');
+    r.nationalities = optionalList(o, 'nationalities', 'Customer');
+    r.profession = optionalString(o, 'profession', 'Customer');
+    r.passport_number = optionalString(o, 'passport_number', 'Customer');
+    r.date_of_issue = optionalWith(o, 'date_of_issue', 'Customer', parsePlainDate);
+    r.place_of_issue = optionalString(o, 'place_of_issue', 'Customer');
+    r.address = optionalString(o, 'address', 'Customer');
+    r.zip_code = optionalString(o, 'zip_code', 'Customer');
+    r.city = optionalString(o, 'city', 'Customer');
+    r.country = optionalString(o, 'country', 'Customer');
+    r.phone = optionalString(o, 'phone', 'Customer');
+    r.mail = optionalString(o, 'mail', 'Customer');
+    r.plan = optionalObject(o, 'plan', 'Customer', Plan.fromJson);
+    r.company = optionalObject(o, 'company', 'Customer', Company.fromJson);
+    r.host = optionalObject(o, 'host', 'Customer', Customer.fromJson);
+    r.is_gold = optionalBool(o, 'is_gold', 'Customer');
+    r.subscription = optionalObject(o, 'subscription', 'Customer', Subscription.fromJson);
+    r.customer_profile_primary_id = optionalString(o, 'customer_profile_primary_id', 'Customer');
+    r.customer_profiles = optionalList(o, 'customer_profiles', 'Customer', CustomerProfile.fromJson);
+    return r;
+  };
 
   /** A member, a fast-track customer or a guest: someone with a club card and its QR code. */
   hasMemberCard(): boolean {

@@ -218,15 +218,13 @@ function readList<T>(list: unknown[], key: string, record: string, read: ValueRe
   return out;
 }
 
-/** A list of texts, copied without a call per element. */
+/** A list of texts: the decoded array itself, once every element is found to be one (no copy, no call per element). */
 function textList(list: unknown[], key: string, record: string): string[] {
-  const out = new Array<string>(list.length);
   for (let i = 0; i < list.length; i++) {
     const item = list[i];
     if (typeof item !== 'string') throw rethrown(`${record}.${key}[${i}]`, new TypeError(`expected string, got ${describe(item)}`));
-    out[i] = item;
   }
-  return out;
+  return list as string[];
 }
 
 /** A required array; elements are texts unless a reader is given. */

@@ -2,10 +2,11 @@
 // the drivers who carry them out.
 
 import { parseDateSpaceTime } from '../utils/date_reading';
-import { Format } from '../utils/format';
 import { type LocalDateTime } from '../utils/local_date_time';
+import { airportDateTime } from './airport_date_time';
 import { Author, Customer, type Me } from './customer_model';
-import { converted, listOf, optRecordOf, optText, readerOf, real, record, text, type Nested } from './record';
+import { asObject, optionalObject, optionalString, requiredList, requiredString, requiredWith } from './json_reader';
+import { blankRecord, converted, listOf, optRecordOf, optText, readerOf, real, record, text, type Nested } from './record';
 
 /**
  * A driver on duty. Only "_id" and "user_id" are kept; "name", "latitude",
@@ -36,7 +37,7 @@ export class PassengerTransport extends record('PassengerTransport', {
   /** Where the car goes: the airport for a departure, or an address. */
   destination: text(),
   /** Pick-up date and time, at the airport's time. */
-  date: converted(Format.formatDate, (d: LocalDateTime) => d.toIsoText()),
+  date: converted(airportDateTime, (d: LocalDateTime) => d.toIsoText()),
   author: optRecordOf(() => Author),
   // The map form: the seven keys above always, then these three only when present.
   /** Present once a driver is assigned. */
@@ -45,7 +46,22 @@ export class PassengerTransport extends record('PassengerTransport', {
   /** Absent before the start; "in_progress" once started. */
   status: optText().omittedWhenAbsent(),
 }) {
-  static readonly fromJson = readerOf(PassengerTransport);
+  // Read by hand: reservations hold them (see record.ts).
+  static readonly fromJson = (json: unknown): PassengerTransport => {
+    const o = asObject(json, 'PassengerTransport');
+    const r = blankRecord(PassengerTransport);
+    r._id = requiredString(o, '_id', 'PassengerTransport');
+    r.passenger_transport_type = requiredString(o, 'passenger_transport_type', 'PassengerTransport');
+    r.customers = requiredList(o, 'customers', 'PassengerTransport', Customer.fromJson);
+    r.departure = requiredString(o, 'departure', 'PassengerTransport');
+    r.destination = requiredString(o, 'destination', 'PassengerTransport');
+    r.date = requiredWith(o, 'date', 'PassengerTransport', airportDateTime);
+    r.author = optionalObject(o, 'author', 'PassengerTransport', Author.fromJson);
+    r.driver_id = optionalString(o, 'driver_id', 'PassengerTransport');
+    r.driver = optionalObject(o, 'driver', 'PassengerTransport', Driver.fromJson);
+    r.status = optionalString(o, 'status', 'PassengerTransport');
+    return r;
+  };
 
   isDeparture(): boolean {
     return this.passenger_transport_type === 'departure';

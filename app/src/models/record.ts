@@ -9,6 +9,11 @@
 // json_reader.ts, with their messages and paths) and how it is written. The reader reads the fields in the
 // table's order; the writer writes them in that order (or in the record's `writeOrder`), null for an absent
 // optional value unless the field is `omittedWhenAbsent`.
+//
+// The records of a reservation are read by the ten thousand, where a reader written out by hand is faster than the
+// table's (whose one loop serves every record). Those few classes have a hand-written `fromJson` that sets each
+// member of a `blankRecord` as its field says, in the table's order; a test holds each of them to `readerOf` of its
+// class (record_readers.test.ts), so the table stays the description.
 
 import {
   asObject,
@@ -241,8 +246,9 @@ export function record<S extends Table>(name: string, fields: S, options: Record
   class RecordBase {
     static readonly spec = spec;
 
-    constructor(values: FieldsOf<S>) {
-      Object.assign(this, values);
+    // Readers construct a blank record and fill it in.
+    constructor(values?: FieldsOf<S>) {
+      if (values !== undefined) Object.assign(this, values);
     }
 
     /** The written form: every written field in order. */
@@ -263,14 +269,23 @@ export function record<S extends Table>(name: string, fields: S, options: Record
   };
 }
 
+type Unset<T> = { -readonly [K in keyof T]: T[K] };
+
+/** A record of the class with no member set yet: a hand-written reader sets them, in the table's order. */
+export function blankRecord<T>(cls: new (values: never) => T): Unset<T> {
+  return new (cls as unknown as new () => Unset<T>)();
+}
+
 /** The reader of a record class: the JSON object's members in the table's order, each by its rule. */
 export function readerOf<T>(cls: { new (values: never): T; readonly spec: RecordSpec }): (json: unknown) => T {
   const { record: name, fields, check } = cls.spec;
-  const proto = cls.prototype as object;
+  const blank = cls as unknown as new () => JsonObject;
   return (json) => {
     const o = asObject(json, name);
-    // Filled in the table's order, which every record of the class shares: the same shape for all of them.
-    const values = Object.create(proto) as JsonObject;
+    // Filled in the table's order, which every record of the class shares: the same shape for all of them. Made by
+    // the constructor, so that the engine gives the class's records room for their fields in the object itself (one
+    // made by Object.create and filled by name turns into a slow dictionary past a dozen fields).
+    const values = new blank();
     for (let i = 0; i < fields.length; i++) {
       const f = fields[i]!;
       // A text is never the prototype's, so a text found is the object's own; anything else goes by the rule.

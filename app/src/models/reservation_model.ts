@@ -2,14 +2,23 @@
 // author and creation date; the body of a new-reservation request; and the
 // transfer a user enters while booking.
 
-import { Format } from '../utils/format';
 import { type LocalDateTime } from '../utils/local_date_time';
+import { airportDateTime } from './airport_date_time';
 import { Author, Customer, Plan } from './customer_model';
-import type { JsonObject } from './json_reader';
+import {
+  asObject,
+  optionalObject,
+  optionalString,
+  requiredList,
+  requiredObject,
+  requiredString,
+  requiredWith,
+  type JsonObject,
+} from './json_reader';
 import { PassengerTransport } from './passenger_transport_model';
-import { converted, listOf, optRecordOf, optText, readerOf, record, recordOf, text, texts, type Nested } from './record';
+import { blankRecord, converted, listOf, optRecordOf, optText, record, recordOf, text, texts, type Nested } from './record';
 
-const localDateTime = () => converted(Format.formatDate, (d: LocalDateTime) => d.toIsoText());
+const localDateTime = () => converted(airportDateTime, (d: LocalDateTime) => d.toIsoText());
 
 /** One traveller of a reservation. Unset optional fields are left out, never written as null. */
 export class CustomerReservation extends record(
@@ -26,7 +35,18 @@ export class CustomerReservation extends record(
   },
   { writeOrder: ['customerId', 'reservationId', 'planId', 'customerProfileId', 'plan', 'customer'] },
 ) {
-  static readonly fromJson = readerOf(CustomerReservation);
+  // Read by hand: lists of reservations are long (see record.ts).
+  static readonly fromJson = (json: unknown): CustomerReservation => {
+    const o = asObject(json, 'CustomerReservation');
+    const r = blankRecord(CustomerReservation);
+    r.customerId = requiredString(o, 'customer_id', 'CustomerReservation');
+    r.planId = requiredString(o, 'plan_id', 'CustomerReservation');
+    r.customerProfileId = optionalString(o, 'customer_profile_id', 'CustomerReservation');
+    r.reservationId = optionalString(o, 'reservation_id', 'CustomerReservation');
+    r.plan = requiredObject(o, 'plan', 'CustomerReservation', Plan.fromJson);
+    r.customer = optionalObject(o, 'customer', 'CustomerReservation', Customer.fromJson);
+    return r;
+  };
 }
 
 /** A reservation as the server returns it. Travellers, departure airport and destination city are not written. */
@@ -47,7 +67,22 @@ export class Reservation extends record('Reservation', {
   departureAirport: text().at('departure_airport').notWritten(),
   destinationCity: text().at('destination_city').notWritten(),
 }) {
-  static readonly fromJson = readerOf(Reservation);
+  static readonly fromJson = (json: unknown): Reservation => {
+    const o = asObject(json, 'Reservation');
+    const r = blankRecord(Reservation);
+    r.id = requiredString(o, '_id', 'Reservation');
+    r.travelType = requiredString(o, 'travel_type', 'Reservation');
+    r.customerReservations = requiredList(o, 'customer_reservations', 'Reservation', CustomerReservation.fromJson);
+    r.date = requiredWith(o, 'date', 'Reservation', airportDateTime);
+    r.flightNumber = requiredString(o, 'flight_number', 'Reservation');
+    r.airline = requiredString(o, 'airline', 'Reservation');
+    r.passengerTransport = optionalObject(o, 'passenger_transport', 'Reservation', PassengerTransport.fromJson);
+    r.creationDate = requiredWith(o, 'creation_date', 'Reservation', airportDateTime);
+    r.author = requiredObject(o, 'author', 'Reservation', Author.fromJson);
+    r.departureAirport = requiredString(o, 'departure_airport', 'Reservation');
+    r.destinationCity = requiredString(o, 'destination_city', 'Reservation');
+    return r;
+  };
 
   isDeparture(): boolean {
     return this.travelType === 'departure';

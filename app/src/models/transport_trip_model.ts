@@ -1,7 +1,7 @@
 // What the server tells, beyond the transport record, of the trip a transport serves and of where it stands.
 
-import { Format } from '../utils/format';
 import type { LocalDateTime } from '../utils/local_date_time';
+import { airportDateTime } from './airport_date_time';
 import { asObject, requiredString } from './json_reader';
 import { converted, readerOf, record, text } from './record';
 
@@ -11,7 +11,7 @@ export class TransportTrip extends record('TransportTrip', {
   flightNumber: text().at('flight_number'),
   airline: text(),
   /** The flight's time at the airport. */
-  flightDate: converted(Format.formatDate, (d: LocalDateTime) => d.toIsoText()).at('flight_date'),
+  flightDate: converted(airportDateTime, (d: LocalDateTime) => d.toIsoText()).at('flight_date'),
 }) {
   static readonly fromJson = readerOf(TransportTrip);
 }

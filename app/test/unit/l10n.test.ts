@@ -9,6 +9,7 @@ import {
   supportedLanguages,
   type MessageKey,
 } from '../../src/l10n';
+import { accessibleNamesOf } from '../../src/l10n/accessible_names';
 import { ar } from '../../src/l10n/messages_ar';
 import { en } from '../../src/l10n/messages_en';
 import { es } from '../../src/l10n/messages_es';
@@ -36,6 +37,13 @@ describe('catalogues', () => {
     expect(Object.keys(messages)).toEqual(englishKeys);
     const blank = Object.entries(messages).filter(([, text]) => text.trim() === '');
     expect(blank).toEqual([]);
+  });
+
+  it.each(languages)('%s brings its accessible names with its catalogue: the English ones, none blank', (code) => {
+    const names = accessibleNamesOf(code);
+    expect(Object.keys(names)).toEqual(Object.keys(accessibleNamesOf('en')));
+    expect(Object.values(names).filter((name) => name.trim() === '')).toEqual([]);
+    if (code !== 'en') expect(names.back).not.toBe(accessibleNamesOf('en').back);
   });
 
   it('translates every key other than the few shared words in each non-French language', () => {
