@@ -5,7 +5,7 @@ import { defaultLanguage, fetchCatalogue, isSupported } from './l10n';
 import { initFirebase } from './platform/firebase';
 import { platform } from './platform/platform';
 import { ConfigAssetUnreachable, fetchConfigAsset, loadConfigAsset } from './platform/config_asset';
-import { secureStore } from './platform/secure_store';
+import { readStoredSignIn, secureStore } from './platform/secure_store';
 import { readProvider, registerProviders } from './providers/registry';
 import { stateHolders } from './providers';
 import { SettingsProvider } from './providers/settings_provider';
@@ -14,6 +14,7 @@ import { browserTransport } from './utils/cookie_transport';
 import { navigator } from './navigation/navigator';
 import { routes } from './routes';
 import { settings } from './settings';
+import { loadLaunchFonts } from './theme/fonts';
 import './theme/index.css';
 
 /**
@@ -23,9 +24,9 @@ import './theme/index.css';
 async function firstLanguage(): Promise<string | undefined> {
   const stored = await secureStore().get('lang');
   // A first start opens the language screen at once: its code (announced in the page) is made ready now.
-  if (stored === undefined) navigator.preload('/LanguageScreen');
+  const screen = stored === undefined ? navigator.preload('/LanguageScreen') : undefined;
   const offered = stored !== undefined && isSupported({ languageCode: stored });
-  await fetchCatalogue({ languageCode: offered ? stored : defaultLanguage });
+  await Promise.all([fetchCatalogue({ languageCode: offered ? stored : defaultLanguage }), screen]);
   return offered ? stored : undefined;
 }
 
@@ -33,8 +34,10 @@ async function start(): Promise<void> {
   // The downloads that later steps wait for start at once (the page announces the configuration asset too), so
   // that no step waits for another's download; each step still finishes before the next begins.
   navigator.setRoutes(routes);
+  loadLaunchFonts();
   const configText = fetchConfigAsset('./.env', settings.requestDeadlineMs);
   const language = firstLanguage();
+  const saved = readStoredSignIn().catch(() => undefined);
   // Awaited before the first screen, or never when an earlier step stops the start: no unhandled failure.
   language.catch(() => {});
   // 1. The screen toolkit.
@@ -75,7 +78,7 @@ async function start(): Promise<void> {
   const stored = await language;
   if (stored !== undefined) await readProvider(SettingsProvider).setLocal({ languageCode: stored });
   if (unreachable) navigator.replaceAll('/DownScreen', { onContinue: restart });
-  else navigator.start('/LoginScreen');
+  else navigator.start('/LoginScreen', { saved: await saved });
   if (rendered) return;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
