@@ -14,7 +14,6 @@ import { browserTransport } from './utils/cookie_transport';
 import { navigator } from './navigation/navigator';
 import { routes } from './routes';
 import { settings } from './settings';
-import { loadLaunchFonts } from './theme/fonts';
 import './theme/index.css';
 
 /**
@@ -34,7 +33,6 @@ async function start(): Promise<void> {
   // The downloads that later steps wait for start at once (the page announces the configuration asset too), so
   // that no step waits for another's download; each step still finishes before the next begins.
   navigator.setRoutes(routes);
-  loadLaunchFonts();
   const configText = fetchConfigAsset('./.env', settings.requestDeadlineMs);
   const language = firstLanguage();
   const saved = readStoredSignIn().catch(() => undefined);
