@@ -23,9 +23,9 @@ import './theme/index.css';
 async function firstLanguage(): Promise<string | undefined> {
   const stored = await secureStore().get('lang');
   // A first start opens the language screen at once: its code (announced in the page) is made ready now.
-  const screen = stored === undefined ? navigator.preload('/LanguageScreen') : undefined;
+  if (stored === undefined) navigator.preload('/LanguageScreen');
   const offered = stored !== undefined && isSupported({ languageCode: stored });
-  await Promise.all([fetchCatalogue({ languageCode: offered ? stored : defaultLanguage }), screen]);
+  await fetchCatalogue({ languageCode: offered ? stored : defaultLanguage });
   return offered ? stored : undefined;
 }
 

@@ -34,9 +34,9 @@ class Navigator {
     return screen as Screen;
   }
 
-  /** Starts loading a screen's code ahead of its first opening; settles once it is there or has failed. */
-  preload(route: RouteName): Promise<void> {
-    return this.routes?.[route].preload() ?? Promise.resolve();
+  /** Starts loading a screen's code ahead of its first opening. */
+  preload(route: RouteName): void {
+    this.routes?.[route].preload();
   }
 
   get currentRouteName(): string {

@@ -7,8 +7,8 @@ export interface Screen<P extends object = object> {
   loaded(): ComponentType<P> | undefined;
   /** The component, loading its code on first use; a failed download is tried again by the next call. */
   load(): Promise<ComponentType<P>>;
-  /** Starts loading the screen's code ahead of its first opening; settles once it is there or has failed. */
-  preload(): Promise<void>;
+  /** Starts loading the screen's code ahead of its first opening. */
+  preload(): void;
 }
 
 /** Each route name with the screen that draws it. */
@@ -29,10 +29,10 @@ export function lazyScreen<P extends object>(load: () => Promise<{ default: Comp
         throw error;
       },
     ));
-  return { loaded: () => component, load: loadOnce, preload: () => loadOnce().then(() => {}, () => {}) };
+  return { loaded: () => component, load: loadOnce, preload: () => void loadOnce().catch(() => {}) };
 }
 
 /** A screen bundled with the start code: it must show without a network. */
 export function eagerScreen<P extends object>(component: ComponentType<P>): Screen<P> {
-  return { loaded: () => component, load: () => Promise.resolve(component), preload: () => Promise.resolve() };
+  return { loaded: () => component, load: () => Promise.resolve(component), preload: () => {} };
 }

@@ -34,7 +34,7 @@ export default function HomeScreen() {
   const isCustomer = me?.is('customer') ?? false;
   // The card screen's code comes while the network works: it is what a member shows when it does not.
   useEffect(() => {
-    if (isCustomer) void navigator.preload('/MemberCardScreen');
+    if (isCustomer) navigator.preload('/MemberCardScreen');
   }, [isCustomer]);
 
   return (
