@@ -93,19 +93,16 @@ export interface RememberedSignIn {
 }
 
 /**
- * What a sign-in screen reads as it starts: "remindMe", then "lang", and the address and password when a language
- * is stored and the sign-in is remembered (with no language, they are read once the language screen has closed).
+ * What a sign-in screen reads as it starts: the stored language, and the address and password when a language is
+ * stored and the sign-in is remembered (with no language, they are read once the language screen has closed).
  */
 export interface StoredSignIn {
   readonly lang: string | undefined;
   readonly remembered: RememberedSignIn | undefined;
 }
 
-/** Reads the keys of `StoredSignIn`, so that the launch sign-in screen draws its first frame with them. */
+/** Reads the keys of `StoredSignIn` together, so that the launch sign-in screen draws its first frame with them. */
 export async function readStoredSignIn(from: SecureStore = secureStore()): Promise<StoredSignIn> {
-  const remindMe = await from.get('remindMe');
-  const lang = await from.get('lang');
-  if (lang === undefined || remindMe !== 'true') return { lang, remembered: undefined };
-  const [mail, password] = await Promise.all([from.get('mail'), from.get('password')]);
-  return { lang, remembered: { mail, password } };
+  const [remindMe, lang, mail, password] = await Promise.all(['remindMe', 'lang', 'mail', 'password'].map((k) => from.get(k)));
+  return { lang, remembered: lang !== undefined && remindMe === 'true' ? { mail, password } : undefined };
 }
