@@ -185,13 +185,13 @@ describe('answers on the wire', () => {
   });
 
   it("writes lists of trips as the schema's serializer does, whatever the members typed", () => {
-    const write = reservationListWriter();
+    const answer = reservationListWriter();
     const bySchema = fastJson(reservationList as Parameters<typeof fastJson>[0]);
     const all = app.repos.reservations.jsonMany(app.repos.reservations.between(0, Date.UTC(2100, 0)));
     expect(all.length).toBeGreaterThan(10);
     // A text shaped like the writer's traveller marker stays the text that was typed.
     const typed = all.map((r, i) => (i === 0 ? { ...r, flight_number: '\u00000', airline: '"\\u00000"' } : r));
-    for (const list of [all, typed, []]) expect(write(list).toString()).toBe(bySchema(list));
+    for (const list of [all, typed, []]) expect(answer()(list).toString()).toBe(bySchema(list));
   });
 });
 

@@ -10,7 +10,7 @@ import { listOf, textItem } from '../../app/src/models/json_reader';
 import { Reservation } from '../../app/src/models/reservation_model';
 import { DAY, HOUR, MINUTE } from '../src/lib/time.js';
 import { MAX_GUESTS_ADDED_PER_DAY, MAX_GUESTS_PER_HOST } from '../src/routes/customers/index.js';
-import { STREAMED_TRAVELLERS } from '../src/routes/reservations/list_reply.js';
+import { RESERVATION_WORK, SLICE_WORK } from '../src/routes/reservations/list_reply.js';
 import { reservations as reservationsSchema } from '../src/schemas/reservations.js';
 import { ManualClock, as, build, signIn } from './helper.js';
 
@@ -210,29 +210,39 @@ describe('bounds', () => {
     expect((await add(-3)).statusCode).toBe(200);
   });
 
-  it(`writes a list of more than ${STREAMED_TRAVELLERS} travellers slice by slice, the same as in one piece`, async () => {
+  it('writes a list longer than a slice slice by slice, byte for byte as in one piece', async () => {
     const s = await server();
     for (let i = 0; i < 19; i++) await s.call(MEMBER, 'POST', '/customer/my/guest', guest({ first_name: `Guest ${i}` }));
-    const everyone = [{ customer_id: 'c-member', plan_id: 'plan-diamant', customer_profile_id: 'p-member-carthage' },
-      ...Customer.listFromJson((await s.call(MEMBER, 'GET', '/customer/my/guest/all')).json())
-        .slice(0, 19).map((g) => ({ customer_id: g._id, plan_id: 'plan-diamant' }))];
-    for (let i = 0; i < 6; i++) {
-      const at = new Date(s.clock.now() + (2 + i) * DAY).toISOString();
+    const guests = Customer.listFromJson((await s.call(MEMBER, 'GET', '/customer/my/guest/all')).json())
+      .slice(0, 19).map((g) => ({ customer_id: g._id, plan_id: 'plan-diamant' }));
+    const member = { customer_id: 'c-member', plan_id: 'plan-diamant', customer_profile_id: 'p-member-carthage' };
+    const book = async (day: number, party: { customer_id: string }[], transfer: boolean) => {
+      const at = s.clock.now() + day * DAY;
       const res = await s.call(MEMBER, 'POST', '/reservation/me', {
-        travel_type: 'departure', customer_ids: everyone.map((t) => t.customer_id), date: at, flight_number: 'TU 712',
-        airline: 'Tunisair', departure_airport: 'Tunis Carthage International Airport', departure_city: 'Tunis',
-        departure_country: 'TN', destination_airport: 'Paris-Orly', destination_city: 'Paris', destination_country: 'FR',
-        customer_reservations: everyone,
+        travel_type: 'departure', customer_ids: party.map((t) => t.customer_id), date: new Date(at).toISOString(),
+        flight_number: 'TU 712', airline: 'Tunisair', departure_airport: 'Tunis Carthage International Airport',
+        departure_city: 'Tunis', departure_country: 'TN', destination_airport: 'Paris-Orly', destination_city: 'Paris',
+        destination_country: 'FR', customer_reservations: party,
+        ...(transfer ? { passenger_transport_date: new Date(at - 3 * HOUR).toISOString(), passenger_transport_departure: 'Les Berges du Lac',
+          passenger_transport_destination: 'Aéroport Tunis-Carthage', passenger_transport_phone: '+216 20 111 222' } : {}),
       });
       expect(res.statusCode).toBe(200);
-    }
-    const user = s.app.repos.accounts.userByMail(MEMBER)!;
-    const rows = s.app.repos.reservations.forAccount(user);
+    };
+    // More than a slice of the same eleven travellers, some with a transfer; then one traveller seen only in the
+    // last slice, in the booking and in its transfer.
+    const party = [member, ...guests.slice(0, 10)];
+    const many = Math.ceil(SLICE_WORK / (RESERVATION_WORK + party.length));
+    for (let i = 0; i < many; i++) await book(2 + i, party, i % 4 === 0);
+    await book(2 + many, [member, guests[18]!], true);
+
+    const rows = s.app.repos.reservations.forAccount(s.app.repos.accounts.userByMail(MEMBER)!);
     const res = await s.call(MEMBER, 'POST', '/reservation/my', {});
     expect([res.statusCode, res.headers['content-type'], res.headers['cache-control'], res.headers['transfer-encoding']])
       .toEqual([200, 'application/json; charset=utf-8', 'no-store', 'chunked']);
-    expect(listOf(res.json(), Reservation.fromJson, 'reservations').filter((r) => r.customerReservations.length === 20)).toHaveLength(6);
+    const list = listOf(res.json(), Reservation.fromJson, 'reservations');
+    expect(list.filter((r) => r.customerReservations.length === party.length)).toHaveLength(many);
+    expect(list.at(-1)!.passengerTransport!.customers.map((c) => c._id)).toEqual(['c-member', guests[18]!.customer_id]);
     // The answer of one piece, written by the serializer Fastify builds from the route's answer schema.
-    expect(res.json()).toEqual(JSON.parse(fastJson(reservationsSchema)(s.app.repos.reservations.jsonMany(rows))));
+    expect(res.body).toBe(fastJson(reservationsSchema)(s.app.repos.reservations.jsonMany(rows)));
   });
 });

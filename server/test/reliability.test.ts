@@ -453,9 +453,17 @@ describe('bounds', () => {
     const s = await server();
     const member = await signIn(s.app, 'member@example.com');
     const staff = await signIn(s.app, 'staff@example.com');
+    // Statements run, whether prepared for the request or kept from an earlier one.
     let queries = 0;
     const prepare = s.app.db.prepare.bind(s.app.db);
-    s.app.db.prepare = ((sql: string) => (queries++, prepare(sql))) as typeof s.app.db.prepare;
+    s.app.db.prepare = ((sql: string) => {
+      const statement = prepare(sql);
+      for (const run of ['all', 'get', 'iterate', 'run'] as const) {
+        const original = statement[run].bind(statement) as (...args: unknown[]) => never;
+        Object.assign(statement, { [run]: (...args: unknown[]) => (queries++, original(...args)) });
+      }
+      return statement;
+    }) as typeof s.app.db.prepare;
     const count = async (cookie: string, url: string, payload: object) => {
       queries = 0;
       const res = await s.send(as(cookie, { method: 'POST', url, payload }));

@@ -1,4 +1,24 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
+
+/** Statements of lists, prepared once per database: a long list runs the same few many times. */
+const prepared = new WeakMap<Database, Map<string, Statement>>();
+
+/**
+ * The rows of a list query, its statement prepared once. Rows come from the driver as arrays and are made
+ * objects here, about twice as fast as the driver's own row objects for lists of hundreds.
+ */
+export function listRows<T>(db: Database, sql: string, ...params: unknown[]): T[] {
+  let statements = prepared.get(db);
+  if (!statements) prepared.set(db, (statements = new Map()));
+  let statement = statements.get(sql);
+  if (!statement) statements.set(sql, (statement = db.prepare(sql).raw(true)));
+  const names = statement.columns().map((c) => c.name);
+  return (statement.all(...params) as unknown[][]).map((values) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];
+    return row as T;
+  });
+}
 
 /**
  * Rows whose column is one of `ids`, in one query however many there are: `sql` holds "IN ids" where the list
@@ -7,7 +27,7 @@ import type { Database } from 'better-sqlite3';
 export function rowsIn<T>(db: Database, sql: string, ids: Iterable<string | null | undefined>): T[] {
   const list = [...new Set([...ids].filter((id): id is string => typeof id === 'string' && id !== ''))];
   if (list.length === 0) return [];
-  return db.prepare(sql.replace('IN ids', 'IN (SELECT value FROM json_each(?))')).all(JSON.stringify(list)) as T[];
+  return listRows<T>(db, sql.replace('IN ids', 'IN (SELECT value FROM json_each(?))'), JSON.stringify(list));
 }
 
 /** Rows by their "id" column. */

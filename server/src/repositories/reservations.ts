@@ -4,7 +4,7 @@ import { iso, parseInstant, systemClock, type Clock } from '../lib/time.js';
 import type { CustomerJson } from '../schemas/customers.js';
 import type { ReservationInput, ReservationJson } from '../schemas/reservations.js';
 import { planJson, type AccountsRepository, type UserRow } from './accounts.js';
-import { groupBy, rowsIn } from './batch.js';
+import { groupBy, listRows, rowsIn } from './batch.js';
 import type { CustomersRepository } from './customers.js';
 import type { TransportsRepository } from './transports.js';
 
@@ -13,6 +13,12 @@ export interface ReservationRow {
   departure_airport: string; departure_city: string; departure_country: string; destination_airport: string;
   destination_city: string; destination_country: string; creation_date: string; author_id: string;
 }
+
+/** A reservation of a list, with the number of its travellers (what writing it costs). */
+export type ListedReservation = ReservationRow & { travellers: number };
+
+/** The columns of a list's reservations `r`. */
+const LISTED = 'r.*, (SELECT COUNT(*) FROM customer_reservations c WHERE c.reservation_id = r.id) AS travellers';
 
 export class ReservationsRepository {
   constructor(
@@ -36,16 +42,22 @@ export class ReservationsRepository {
     return this.jsonMany([r])[0]!;
   }
 
-  /** Reservations as the app reads them, in the order given, in a fixed number of queries however many there are. */
-  jsonMany(rows: ReservationRow[]): ReservationJson[] {
+  /**
+   * Reservations as the app reads them, in the order given, in a fixed number of queries however many there are.
+   * `customers` holds the travellers already read for the same answer when it is built in parts: each is read
+   * once, and every part names the same record.
+   */
+  jsonMany(rows: ReservationRow[], customers = new Map<string, CustomerJson>()): ReservationJson[] {
     if (rows.length === 0) return [];
     const ids = rows.map((r) => r.id);
     const entries = groupBy(rowsIn<{ reservation_id: string; customer_id: string; plan_id: string; customer_profile_id: string | null }>(
-      this.db, 'SELECT * FROM customer_reservations WHERE reservation_id IN ids ORDER BY reservation_id, position', ids),
+      this.db, `SELECT reservation_id, customer_id, plan_id, customer_profile_id FROM customer_reservations
+      WHERE reservation_id IN ids ORDER BY reservation_id, position`, ids),
     'reservation_id');
     const all = [...entries.values()].flat();
-    const customers = this.customers.manyById(all.map((t) => t.customer_id));
-    const plans = this.accounts.plans(all.map((t) => t.plan_id));
+    for (const [id, c] of this.customers.manyById(all.map((t) => t.customer_id).filter((id) => !customers.has(id)))) customers.set(id, c);
+    // One record per plan, named by every traveller on it.
+    const plans = new Map([...this.accounts.plans(all.map((t) => t.plan_id))].map(([id, p]) => [id, planJson(p)]));
     const authors = this.accounts.authors(rows.map((r) => r.author_id));
     const travellers = new Map([...entries].map(([id, list]) => [id,
       list.map((t) => customers.get(t.customer_id)).filter((c): c is CustomerJson => c !== undefined)]));
@@ -53,10 +65,9 @@ export class ReservationsRepository {
     return rows.map((r) => ({
       _id: r.id, travel_type: r.travel_type,
       customer_reservations: (entries.get(r.id) ?? []).map((t) => {
-        const plan = plans.get(t.plan_id);
         return {
           customer_id: t.customer_id, plan_id: t.plan_id, customer_profile_id: t.customer_profile_id,
-          reservation_id: r.id, plan: plan ? planJson(plan) : { _id: t.plan_id, name: '', services: [] },
+          reservation_id: r.id, plan: plans.get(t.plan_id) ?? { _id: t.plan_id, name: '', services: [] },
           customer: customers.get(t.customer_id) ?? null,
         };
       }),
@@ -73,27 +84,20 @@ export class ReservationsRepository {
    * Reservations the account is concerned by: created by it, or with one of the customers it answers for. Read
    * through the indexes of authors and travellers, so that others' reservations, however many, cost nothing.
    */
-  forAccount(user: UserRow, startMs?: number): ReservationRow[] {
+  forAccount(user: UserRow, startMs?: number): ListedReservation[] {
     const customers = user.user_type === 'customer'
       ? 'SELECT id FROM customers WHERE id = ? UNION SELECT id FROM customers WHERE host_id = ?'
       : `SELECT id FROM customers WHERE company_id = ? UNION SELECT g.id FROM customers g JOIN customers h ON h.id = g.host_id
         WHERE h.company_id = ?`;
     const of = user.user_type === 'customer' ? user.customer_id : user.company_id;
     const args: unknown[] = [user.id, of, of];
-    let sql = `SELECT r.* FROM reservations r WHERE r.id IN (SELECT id FROM reservations WHERE author_id = ?
+    let sql = `SELECT ${LISTED} FROM reservations r WHERE r.id IN (SELECT id FROM reservations WHERE author_id = ?
       UNION SELECT reservation_id FROM customer_reservations WHERE customer_id IN (${customers}))`;
     if (startMs !== undefined) {
       sql += ' AND r.date_ms >= ?';
       args.push(startMs);
     }
-    return this.db.prepare(`${sql} ORDER BY r.date_ms, r.id`).all(...args) as ReservationRow[];
-  }
-
-  /** How many travellers each reservation has. */
-  travellerCounts(reservationIds: string[]): Map<string, number> {
-    return new Map(rowsIn<{ reservation_id: string; n: number }>(this.db, `SELECT reservation_id, COUNT(*) AS n
-      FROM customer_reservations WHERE reservation_id IN ids GROUP BY reservation_id`, reservationIds)
-      .map((r) => [r.reservation_id, r.n]));
+    return listRows<ListedReservation>(this.db, `${sql} ORDER BY r.date_ms, r.id`, ...args);
   }
 
   /** Whether the account may open this reservation (its document included). */
@@ -103,14 +107,14 @@ export class ReservationsRepository {
     return this.travellerIds(r.id).some((id) => this.customers.canSee(user, id));
   }
 
-  between(startMs: number, endMs: number): ReservationRow[] {
-    return this.db.prepare('SELECT * FROM reservations WHERE date_ms >= ? AND date_ms <= ? ORDER BY date_ms, id')
-      .all(startMs, endMs) as ReservationRow[];
+  between(startMs: number, endMs: number): ListedReservation[] {
+    return listRows<ListedReservation>(this.db, `SELECT ${LISTED} FROM reservations r WHERE r.date_ms >= ? AND r.date_ms <= ?
+      ORDER BY r.date_ms, r.id`, startMs, endMs);
   }
 
-  ofCustomer(customerId: string): ReservationRow[] {
-    return this.db.prepare(`SELECT r.* FROM reservations r WHERE r.id IN (SELECT reservation_id FROM customer_reservations
-      WHERE customer_id = ?) ORDER BY r.date_ms, r.id`).all(customerId) as ReservationRow[];
+  ofCustomer(customerId: string): ListedReservation[] {
+    return listRows<ListedReservation>(this.db, `SELECT ${LISTED} FROM reservations r WHERE r.id IN (SELECT reservation_id
+      FROM customer_reservations WHERE customer_id = ?) ORDER BY r.date_ms, r.id`, customerId);
   }
 
   /** Stores a booking the routes have checked: its travellers in their order, and its transfer when one is given. */

@@ -1,13 +1,19 @@
 import type { FastifyReply } from 'fastify';
 import { Readable } from 'node:stream';
 import { setImmediate as nextTurn } from 'node:timers/promises';
-import type { ReservationRow, ReservationsRepository } from '../../repositories/reservations.js';
-import type { ReservationJson } from '../../schemas/reservations.js';
+import type { ListedReservation, ReservationsRepository } from '../../repositories/reservations.js';
+import type { CustomerJson } from '../../schemas/customers.js';
+import type { AnswerWriter } from './list_writer.js';
 
-/** Travellers built and written in one go: one full booking, a few milliseconds of work. */
-export const SLICE_TRAVELLERS = 20;
-/** Lists with more travellers than this are written slice by slice. */
-export const STREAMED_TRAVELLERS = 100;
+/**
+ * The work of a reservation in a list, counted in travellers: its own fields and transfer cost about as much to
+ * read and write as three of its travellers (each written once per answer, then copied where he appears).
+ */
+export const RESERVATION_WORK = 3;
+/** The work built and written in one go, a few milliseconds; a list of more is written slice by slice. */
+export const SLICE_WORK = 200;
+
+const COMMA = 0x2c;
 
 /**
  * A reservation list as the app reads it. A long one (a member who books every day, a busy staff week) is built
@@ -15,33 +21,36 @@ export const STREAMED_TRAVELLERS = 100;
  * list never holds the others' answers back. The body is the same either way.
  */
 export async function sendReservations(
-  reply: FastifyReply, reservations: ReservationsRepository, write: (list: ReservationJson[]) => Buffer, rows: ReservationRow[],
+  reply: FastifyReply, reservations: ReservationsRepository, writer: () => AnswerWriter, rows: ListedReservation[],
 ): Promise<FastifyReply> {
   reply.type('application/json; charset=utf-8');
-  const counts = reservations.travellerCounts(rows.map((r) => r.id));
-  const travellers = (r: ReservationRow) => counts.get(r.id) ?? 0;
-  if (rows.reduce((n, r) => n + travellers(r), 0) <= STREAMED_TRAVELLERS) return reply.send(write(reservations.jsonMany(rows)));
+  const work = (r: ListedReservation) => RESERVATION_WORK + r.travellers;
 
-  const slices: ReservationRow[][] = [];
-  let slice: ReservationRow[] = [];
+  const slices: ListedReservation[][] = [];
+  let slice: ListedReservation[] = [];
   let size = 0;
   for (const r of rows) {
-    if (slice.length > 0 && size + travellers(r) > SLICE_TRAVELLERS) {
+    if (slice.length > 0 && size + work(r) > SLICE_WORK) {
       slices.push(slice);
       slice = [];
       size = 0;
     }
     slice.push(r);
-    size += travellers(r);
+    size += work(r);
   }
+  if (slices.length === 0) return reply.send(writer()(reservations.jsonMany(rows)));
   slices.push(slice);
 
-  // Each slice is written as a list of its own; its brackets give way to the commas between slices.
+  // Each slice is written as a list of its own; its brackets give way to the commas between slices. The slices
+  // of one answer share its travellers, read and written once.
+  const write = writer();
+  const customers = new Map<string, CustomerJson>();
   async function* body() {
     for (const [i, part] of slices.entries()) {
       if (i > 0) await nextTurn();
-      const list = write(reservations.jsonMany(part));
-      yield Buffer.concat([Buffer.from(i === 0 ? '[' : ','), list.subarray(1, list.length - 1), Buffer.from(i === slices.length - 1 ? ']' : '')]);
+      const list = write(reservations.jsonMany(part, customers));
+      if (i > 0) list[0] = COMMA;
+      yield i === slices.length - 1 ? list : list.subarray(0, list.length - 1);
     }
   }
   return reply.send(Readable.from(body(), { objectMode: false }));
