@@ -71,8 +71,8 @@ async function start(): Promise<void> {
   );
   // 5. The state holders (created on first use).
   registerProviders(stateHolders);
-  // 6. The application root with the sign-in screen as "/", in the stored language (the sign-in screen applies it
-  // again as it starts).
+  // 6. The application root with the sign-in screen as "/", in the stored language, given the keys its start reads
+  // (so that its first frame shows them).
   const stored = await language;
   if (stored !== undefined) await readProvider(SettingsProvider).setLocal({ languageCode: stored });
   if (unreachable) navigator.replaceAll('/DownScreen', { onContinue: restart });
