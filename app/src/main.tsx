@@ -6,7 +6,7 @@ import { defaultLanguage, fetchCatalogue, isSupported } from './l10n';
 import { initFirebase } from './platform/firebase';
 import { platform } from './platform/platform';
 import { ConfigAssetUnreachable, fetchConfigAsset, loadConfigAsset } from './platform/config_asset';
-import { secureStore } from './platform/secure_store';
+import { readStoredSignIn, secureStore } from './platform/secure_store';
 import { readProvider, registerProviders } from './providers/registry';
 import { stateHolders } from './providers';
 import { SettingsProvider } from './providers/settings_provider';
@@ -35,6 +35,7 @@ async function start(): Promise<void> {
   navigator.setRoutes(routes);
   const configText = fetchConfigAsset('./.env', settings.requestDeadlineMs);
   const language = firstLanguage();
+  const saved = readStoredSignIn().catch(() => undefined);
   // Awaited before the first screen, or never when an earlier step stops the start: no unhandled failure.
   language.catch(() => {});
   // 1. The screen toolkit.
@@ -70,12 +71,12 @@ async function start(): Promise<void> {
   );
   // 5. The state holders (created on first use).
   registerProviders(stateHolders);
-  // 6. The application root with the sign-in screen as "/", in the stored language (the sign-in screen applies it
-  // again as it starts).
+  // 6. The application root with the sign-in screen as "/", in the stored language, given the keys its start reads
+  // (so that its first frame shows them).
   const stored = await language;
   if (stored !== undefined) await readProvider(SettingsProvider).setLocal({ languageCode: stored });
   if (unreachable) navigator.replaceAll('/DownScreen', { onContinue: restart });
-  else navigator.start('/LoginScreen');
+  else navigator.start('/LoginScreen', { saved: await saved });
   if (rendered) return;
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');

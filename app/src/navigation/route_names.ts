@@ -1,6 +1,7 @@
 import type { Customer } from '../models/customer_model';
 import type { PassengerTransport } from '../models/passenger_transport_model';
 import type { Reservation } from '../models/reservation_model';
+import type { StoredSignIn } from '../platform/secure_store';
 
 /**
  * Every full screen of the app by its route name, with the props it is opened with. Types only: callers name a
@@ -8,7 +9,7 @@ import type { Reservation } from '../models/reservation_model';
  * loads a screen.
  */
 export interface RouteProps {
-  '/LoginScreen': NoProps;
+  '/LoginScreen': LoginScreenProps;
   '/LanguageScreen': NoProps;
   '/UpdateScreen': NoProps;
   '/DownScreen': DownScreenProps;
@@ -35,6 +36,15 @@ export type RouteName = keyof RouteProps;
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export type NoProps = {};
+
+export interface LoginScreenProps {
+  /**
+   * What the screen's start reads from the device, read ahead by the start sequence for the launch screen, so that
+   * its first frame shows it (the language screen on top, or the remembered address). Without it the screen reads
+   * the keys itself.
+   */
+  readonly saved?: StoredSignIn;
+}
 
 export interface PinScreenProps {
   readonly mail: string;

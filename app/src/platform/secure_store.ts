@@ -85,3 +85,24 @@ export function secureStore(): SecureStore {
 export function setSecureStore(s: SecureStore | undefined): void {
   store = s;
 }
+
+/** The sign-in remembered on this device. */
+export interface RememberedSignIn {
+  readonly mail: string | undefined;
+  readonly password: string | undefined;
+}
+
+/**
+ * What a sign-in screen reads as it starts: the stored language, and the address and password when a language is
+ * stored and the sign-in is remembered (with no language, they are read once the language screen has closed).
+ */
+export interface StoredSignIn {
+  readonly lang: string | undefined;
+  readonly remembered: RememberedSignIn | undefined;
+}
+
+/** Reads the keys of `StoredSignIn` together, so that the launch sign-in screen draws its first frame with them. */
+export async function readStoredSignIn(from: SecureStore = secureStore()): Promise<StoredSignIn> {
+  const [remindMe, lang, mail, password] = await Promise.all(['remindMe', 'lang', 'mail', 'password'].map((k) => from.get(k)));
+  return { lang, remembered: lang !== undefined && remindMe === 'true' ? { mail, password } : undefined };
+}

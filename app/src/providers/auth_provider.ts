@@ -1,4 +1,5 @@
 import type { Me, VerifyPinReponseModel } from '../models/customer_model';
+import type { RememberedSignIn } from '../platform/secure_store';
 import { bodyText } from '../utils/http';
 import { accountRecords } from './account_records';
 import { ApiProvider } from './api_provider';
@@ -15,11 +16,7 @@ import { SecureStorageProvider } from './secure_storage_provider';
  */
 export type SignInResult = 'refused' | 'signedIn' | 'accountUnreadable';
 
-/** The sign-in remembered on this device. */
-export interface RememberedSignIn {
-  readonly mail: string | undefined;
-  readonly password: string | undefined;
-}
+export type { RememberedSignIn };
 
 /**
  * The authentication endpoints, the signed-in account and the session's workflow: the sign-in with its stored
@@ -147,7 +144,8 @@ export class AuthProvider extends ApiProvider {
     void this.extension('POST', '/auth/logout', {}, () => true);
   }
 
-  private forgetAccount(): void {
+  /** Forgets the manager, then the customer, then the account, and ends what lasts with the session. */
+  forgetAccount(): void {
     for (const end of [...this.sessionEnds]) end();
     this.sessionEnds.clear();
     readProvider(ManagerProvider).setMe();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DefaultFirebaseOptions } from '../../src/firebase_options';
 import { ConfigAssetUnreachable, fetchConfigAsset, loadConfigAsset, parseConfig, setConfig } from '../../src/platform/config_asset';
-import { BrowserSecureStore } from '../../src/platform/secure_store';
+import { BrowserSecureStore, MemorySecureStore, readStoredSignIn } from '../../src/platform/secure_store';
 import { stateHolders } from '../../src/providers';
 import { AuthProvider } from '../../src/providers/auth_provider';
 import { NavigationProvider } from '../../src/providers/navigation_provider';
@@ -117,5 +117,20 @@ describe('secure storage in a browser', () => {
     expect(await new BrowserSecureStore(storage).get('password')).toBeUndefined();
     await store.clear();
     expect(values.size).toBe(0);
+  });
+});
+
+describe('the keys read ahead for the launch sign-in screen', () => {
+  // With no language stored, the language screen comes first and the remembered sign-in is read once it closes.
+  it.each<[string, Record<string, string>, Awaited<ReturnType<typeof readStoredSignIn>>]>([
+    ['a first start', {}, { lang: undefined, remembered: undefined }],
+    ['a remembered sign-in without a language', { remindMe: 'true', mail: 'a@b.tn' }, { lang: undefined, remembered: undefined }],
+    ['a language only', { lang: 'fr', mail: 'a@b.tn' }, { lang: 'fr', remembered: undefined }],
+    ['a remembered sign-in', { lang: 'ar', remindMe: 'true', mail: 'a@b.tn', password: 'pw' }, { lang: 'ar', remembered: { mail: 'a@b.tn', password: 'pw' } }],
+    ['a remembered address without its password', { lang: 'it', remindMe: 'true', mail: 'a@b.tn' }, { lang: 'it', remembered: { mail: 'a@b.tn', password: undefined } }],
+  ])('%s', async (_what, keys, expected) => {
+    const store = new MemorySecureStore();
+    for (const [key, value] of Object.entries(keys)) await store.set(key, value);
+    expect(await readStoredSignIn(store)).toEqual(expected);
   });
 });

@@ -5,6 +5,8 @@ import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
 import { useScreenEntry } from '../../navigation/navigator_view';
+import type { LoginScreenProps } from '../../navigation/route_names';
+import type { StoredSignIn } from '../../platform/secure_store';
 import { AuthProvider, type RememberedSignIn } from '../../providers/auth_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { VersionProvider } from '../../providers/version_provider';
@@ -19,12 +21,14 @@ let SupportSheet: typeof import('./support_sheet').default | undefined;
 const loadSupportSheet = () => import('./support_sheet').then((m) => (SupportSheet = m.default));
 
 /** The sign-in screen: address check, one-time PIN and new password when needed, sign-in, remember-me. */
-export default function LoginScreen() {
+export default function LoginScreen({ saved }: LoginScreenProps) {
   const { t } = useL10n();
   const entry = useScreenEntry();
-  const [mail, setMail] = useState('');
-  const [password, setPassword] = useState('');
-  const [rememberMe, setRememberMe] = useState(false);
+  // The keys the start sequence read for the launch screen are there from its first frame.
+  const ready = saved?.lang !== undefined ? saved.remembered : undefined;
+  const [mail, setMail] = useState(ready?.mail ?? '');
+  const [password, setPassword] = useState(ready?.password ?? '');
+  const [rememberMe, setRememberMe] = useState(ready !== undefined);
   const [accountExists, setAccountExists] = useState(false);
   const [loginFailed, setLoginFailed] = useState(false);
   /** The messages of the last validation; they change only when an action validates or resets the form. */
@@ -36,13 +40,13 @@ export default function LoginScreen() {
     if (started.current) return;
     started.current = true;
     void checkVersion();
-    void loadSavedData().then((saved) => {
-      if (!saved) return;
-      if (saved.mail !== undefined) setMail(saved.mail);
-      if (saved.password !== undefined) setPassword(saved.password);
+    void loadSavedData(saved).then((remembered) => {
+      if (!remembered) return;
+      if (remembered.mail !== undefined) setMail(remembered.mail);
+      if (remembered.password !== undefined) setPassword(remembered.password);
       setRememberMe(true);
     });
-  }, []);
+  }, [saved]);
 
   const showPasswordArea = rememberMe || accountExists;
   const address = mail.toLowerCase();
@@ -195,9 +199,18 @@ async function checkVersion(): Promise<void> {
   if (minimum !== undefined && isNewerVersion(minimum, settings.appVersion)) void navigator.open('/UpdateScreen');
 }
 
-/** Forgets the previous account, applies the stored language (or asks for one) and yields the remembered sign-in, if any. */
-async function loadSavedData(): Promise<RememberedSignIn | undefined> {
-  const remembered = readProvider(AuthProvider).openSignIn();
-  if (!(await readProvider(SettingsProvider).applyStoredLanguage())) await navigator.open('/LanguageScreen');
+/**
+ * Forgets the previous account, applies the stored language (or asks for one) and yields the remembered sign-in
+ * still to show, if any. With the keys read ahead (the launch screen), the language is already applied and a
+ * stored language's remembered sign-in already shown.
+ */
+async function loadSavedData(saved: StoredSignIn | undefined): Promise<RememberedSignIn | undefined> {
+  const auth = readProvider(AuthProvider);
+  if (saved?.lang !== undefined) {
+    auth.forgetAccount();
+    return undefined;
+  }
+  const remembered = auth.openSignIn();
+  if (saved || !(await readProvider(SettingsProvider).applyStoredLanguage())) await navigator.open('/LanguageScreen');
   return remembered;
 }
