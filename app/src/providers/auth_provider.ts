@@ -4,10 +4,10 @@ import { bodyText } from '../utils/http';
 import { accountRecords } from './account_records';
 import { ApiProvider } from './api_provider';
 import { cardKeeper } from './card_keeper';
-import { CustomersProvider } from './customers_provider';
-import { ManagerProvider } from './manager_provider';
+import type { CustomersProvider } from './customers_provider';
+import type { ManagerProvider } from './manager_provider';
 import { ProfileProvider } from './profile_provider';
-import { readProvider } from './registry';
+import { createdProvider, readProvider } from './registry';
 import { SecureStorageProvider } from './secure_storage_provider';
 
 /**
@@ -17,6 +17,16 @@ import { SecureStorageProvider } from './secure_storage_provider';
 export type SignInResult = 'refused' | 'signedIn' | 'accountUnreadable';
 
 export type { RememberedSignIn };
+
+/**
+ * The holders of the signed-in account's own record: their code loads with the first sign-in (or the screens that
+ * use them), not with the sign-in screen.
+ */
+const accountHolders = () =>
+  Promise.all([import('./manager_provider'), import('./customers_provider')]).then(([m, c]) => ({
+    ManagerProvider: m.ManagerProvider,
+    CustomersProvider: c.CustomersProvider,
+  }));
 
 /**
  * The authentication endpoints, the signed-in account and the session's workflow: the sign-in with its stored
@@ -84,6 +94,9 @@ export class AuthProvider extends ApiProvider {
    * manager's, or the customer's with the primary profile chosen).
    */
   async signIn(mail: string, password: string, remember: boolean): Promise<SignInResult> {
+    // Their code comes while the server checks the sign-in.
+    const holders = accountHolders();
+    holders.catch(() => {});
     if (!(await this.login(mail, password))) return 'refused';
     if (remember) {
       const storage = readProvider(SecureStorageProvider);
@@ -92,14 +105,14 @@ export class AuthProvider extends ApiProvider {
       await storage.add('password', password);
     }
     try {
-      await this.loadAccount();
+      await this.loadAccount(await holders);
     } catch {
       return 'accountUnreadable';
     }
     return 'signedIn';
   }
 
-  private async loadAccount(): Promise<void> {
+  private async loadAccount({ ManagerProvider, CustomersProvider }: Awaited<ReturnType<typeof accountHolders>>): Promise<void> {
     const me = this.me;
     if (!me || !me.is('customer')) {
       await readProvider(ManagerProvider).getMe();
@@ -148,8 +161,9 @@ export class AuthProvider extends ApiProvider {
   forgetAccount(): void {
     for (const end of [...this.sessionEnds]) end();
     this.sessionEnds.clear();
-    readProvider(ManagerProvider).setMe();
-    readProvider(CustomersProvider).setMe();
+    // A holder not created yet holds no account.
+    createdProvider<ManagerProvider>('ManagerProvider')?.setMe();
+    createdProvider<CustomersProvider>('CustomersProvider')?.setMe();
     this._me = undefined;
   }
 }
