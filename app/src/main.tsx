@@ -6,7 +6,7 @@ import { defaultLanguage, fetchCatalogue, isSupported } from './l10n';
 import { initFirebase } from './platform/firebase';
 import { platform } from './platform/platform';
 import { ConfigAssetUnreachable, fetchConfigAsset, loadConfigAsset } from './platform/config_asset';
-import { readStoredSignIn, secureStore } from './platform/secure_store';
+import { readStoredSignIn } from './platform/secure_store';
 import { readProvider, registerProviders } from './providers/registry';
 import { stateHolders } from './providers';
 import { SettingsProvider } from './providers/settings_provider';
@@ -20,8 +20,8 @@ import { settings } from './settings';
  * The stored language, or none at a first start, once its catalogue is there (the default one for none, or for a
  * language the app does not offer), so that the first screen shows in it from its first frame.
  */
-async function firstLanguage(): Promise<string | undefined> {
-  const stored = await secureStore().get('lang');
+async function firstLanguage(storedLanguage: Promise<string | undefined>): Promise<string | undefined> {
+  const stored = await storedLanguage;
   // A first start opens the language screen at once: its code (announced in the page) is made ready now.
   if (stored === undefined) navigator.preload('/LanguageScreen');
   const offered = stored !== undefined && isSupported({ languageCode: stored });
@@ -34,8 +34,10 @@ async function start(): Promise<void> {
   // that no step waits for another's download; each step still finishes before the next begins.
   navigator.setRoutes(routes);
   const configText = fetchConfigAsset('./.env', settings.requestDeadlineMs);
-  const language = firstLanguage();
-  const saved = readStoredSignIn().catch(() => undefined);
+  // The keys the launch sign-in screen reads, the stored language among them, read once and together.
+  const keys = readStoredSignIn();
+  const language = firstLanguage(keys.then((k) => k.lang));
+  const saved = keys.catch(() => undefined);
   // Awaited before the first screen, or never when an earlier step stops the start: no unhandled failure.
   language.catch(() => {});
   // 1. The screen toolkit.
