@@ -58,12 +58,7 @@ export default defineConfig({
     target: 'es2022',
     // The browsers the app supports fetch announced modules themselves; the script doing it for older ones is
     // left out of the first bundle.
-    modulePreload: {
-      polyfill: false,
-      // A lazily loaded module's stylesheets still come before it shows; its scripts are fetched as the browser
-      // finds them (on a phone, from the device itself), so the first bundle carries no list of every chunk.
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
-    },
+    modulePreload: { polyfill: false },
     sourcemap: false,
     // Every file of this folder has its content's hash in its name: servers may let browsers keep it for good
     // (the images under public/assets keep their names, so they are revalidated).
