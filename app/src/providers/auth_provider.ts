@@ -7,7 +7,7 @@ import { cardKeeper } from './card_keeper';
 import type { CustomersProvider } from './customers_provider';
 import type { ManagerProvider } from './manager_provider';
 import { ProfileProvider } from './profile_provider';
-import { createdProvider, readProvider } from './registry';
+import { isCreated, readProvider } from './registry';
 import { SecureStorageProvider } from './secure_storage_provider';
 
 /**
@@ -23,10 +23,12 @@ export type { RememberedSignIn };
  * use them), not with the sign-in screen.
  */
 const accountHolders = () =>
-  Promise.all([import('./manager_provider'), import('./customers_provider')]).then(([m, c]) => ({
-    ManagerProvider: m.ManagerProvider,
-    CustomersProvider: c.CustomersProvider,
-  }));
+  Promise.all([import('./manager_provider'), import('./customers_provider')]).then(
+    ([m, c]) => (loadedAccountHolders = { ManagerProvider: m.ManagerProvider, CustomersProvider: c.CustomersProvider }),
+  );
+
+/** Their classes once a sign-in has loaded them: before that, no holder of them can hold an account. */
+let loadedAccountHolders: { ManagerProvider: typeof ManagerProvider; CustomersProvider: typeof CustomersProvider } | undefined;
 
 /**
  * The authentication endpoints, the signed-in account and the session's workflow: the sign-in with its stored
@@ -162,8 +164,9 @@ export class AuthProvider extends ApiProvider {
     for (const end of [...this.sessionEnds]) end();
     this.sessionEnds.clear();
     // A holder not created yet holds no account.
-    createdProvider<ManagerProvider>('ManagerProvider')?.setMe();
-    createdProvider<CustomersProvider>('CustomersProvider')?.setMe();
+    const holders = loadedAccountHolders;
+    if (holders && isCreated(holders.ManagerProvider)) readProvider(holders.ManagerProvider).setMe();
+    if (holders && isCreated(holders.CustomersProvider)) readProvider(holders.CustomersProvider).setMe();
     this._me = undefined;
   }
 }

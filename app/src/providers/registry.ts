@@ -57,12 +57,6 @@ export function isCreated(holder: ProviderHandle | ProviderClass<unknown>): bool
   return cls !== undefined && instances.has(cls);
 }
 
-/** The instance of the holder registered under `name`, if it has been created. */
-export function createdProvider<T>(name: string): T | undefined {
-  const cls = registered.find((h) => h.name === name)?.loaded();
-  return cls !== undefined && instances.has(cls) ? (instances.get(cls) as T) : undefined;
-}
-
 /**
  * The one instance of a state holder, created on first use. The caller holds the class, so its code is there: a
  * class that no loaded handle names yet belongs to one whose code has loaded with the caller's.

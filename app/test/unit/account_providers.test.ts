@@ -6,6 +6,7 @@ import { AuthProvider } from '../../src/providers/auth_provider';
 import { CustomersProvider } from '../../src/providers/customers_provider';
 import { ManagerProvider } from '../../src/providers/manager_provider';
 import { ProfileProvider } from '../../src/providers/profile_provider';
+import { stateHolders } from '../../src/providers';
 import { readProvider, registerProviders, resetProviders } from '../../src/providers/registry';
 import { SecureStorageProvider } from '../../src/providers/secure_storage_provider';
 import { customerJson, plan } from './record_fixtures';
@@ -163,6 +164,9 @@ describe('the session', () => {
   });
 
   it('signing out, or the sign-in screen opening, forgets every record of the account and ends what lasts with it', async () => {
+    // Registered as the app registers them: the account holders' code comes with the sign-in, not with their handles.
+    resetProviders();
+    registerProviders(stateHolders);
     account(me, customer());
     const auth = readProvider(AuthProvider);
     for (const end of [() => auth.signOut(), () => void auth.openSignIn()]) {
