@@ -59,12 +59,14 @@ export function firstScreenPreloads(code: FirstScreenCode): Plugin {
         }
         if (Object.keys(catalogues).length === 0) return { html, tags }; // a page without the app's catalogues
         const firstStart = withImports(matching(code.firstStart), bundle);
+        // What the page announces already is left out.
+        const announced = (file: string) => html.includes(`"${base}${file}"`) || always.scripts.has(file) || always.styles.has(file);
         const source = announcingScript({
           catalogues,
           defaultLanguage: code.defaultLanguage,
           firstStart: [
-            ...[...firstStart.scripts].map((file) => ({ rel: 'modulepreload', href: base + file })),
-            ...[...firstStart.styles].map((file) => ({ rel: 'preload', as: 'style', href: base + file })),
+            ...[...firstStart.scripts].filter((f) => !announced(f)).map((file) => ({ rel: 'modulepreload', href: base + file })),
+            ...[...firstStart.styles].filter((f) => !announced(f)).map((file) => ({ rel: 'preload', as: 'style', href: base + file })),
           ],
         });
         const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
