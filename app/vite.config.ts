@@ -52,6 +52,8 @@ export default defineConfig({
       firstStart: [/\/src\/screens\/language\/language_screen\.tsx$/],
       catalogues: /\/src\/l10n\/messages_(\w+)\.ts$/,
       defaultLanguage: 'en',
+      // The weights the sign-in and language screens use, in the subset of their texts.
+      fonts: /\/poppins-latin-(300|400|700)-normal-[\w-]+\.woff2$/,
     }),
     precompress(),
   ],

@@ -16,6 +16,11 @@ export interface FirstScreenCode {
   /** The catalogue modules; the first group of the match is the language code. */
   readonly catalogues: RegExp;
   readonly defaultLanguage: string;
+  /**
+   * The font files that the first screen draws with: announced in the page, so that they come beside the code
+   * instead of once the screen's first layout asks for them.
+   */
+  readonly fonts?: RegExp;
 }
 
 /**
@@ -51,6 +56,11 @@ export function firstScreenPreloads(code: FirstScreenCode): Plugin {
           if (!html.includes(`"${base}${file}"`)) tags.push(link({ rel: 'modulepreload', href: base + file }));
         }
         for (const file of always.styles) tags.push(link({ rel: 'preload', as: 'style', href: base + file }));
+        for (const font of Object.values(bundle)) {
+          if (font.type === 'asset' && code.fonts?.test(font.fileName)) {
+            tags.push(link({ rel: 'preload', as: 'font', type: 'font/woff2', href: base + font.fileName }));
+          }
+        }
 
         const catalogues: Record<string, string> = {};
         for (const chunk of chunks) {
