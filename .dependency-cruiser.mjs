@@ -26,7 +26,7 @@ const appLayers = [
   [6, 'tabs', app('tabs/')],
   [7, 'screens', app('screens/')],
   [8, 'application root', app('app\\.tsx$')],
-  [9, 'route table', app('routes\\.ts$')],
+  [9, 'route table', app('routes(_on_demand)?\\.ts$')],
   [10, 'start sequence', app('main\\.tsx$')],
   [11, 'page script', app('boot\\w*\\.ts$')],
 ];
@@ -80,7 +80,7 @@ export default {
       name: 'screens: the route table only',
       comment: 'Views open screens by route name (navigator.open); only the route table imports them.',
       severity: 'error',
-      from: { path: app(''), pathNot: [app('routes\\.ts$'), app('screens/')] },
+      from: { path: app(''), pathNot: [app('routes(_on_demand)?\\.ts$'), app('screens/')] },
       to: { path: app('screens/') },
     },
     {

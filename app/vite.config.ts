@@ -34,6 +34,8 @@ const bootStages: BootStages = {
     ['start', join(here, 'src/main.tsx')],
   ],
   leavesOut: (importer: string, imported: string) => ionicImportsLeftOut.get(importer)?.has(imported) ?? false,
+  // The start sequence initialises the Firebase core at every start.
+  alsoIn: [['start', /\/node_modules\/(@?firebase|idb)\//]],
 };
 
 // Ionic's packages declare no side-effect-free modules; without this rule every Ionic component is kept in the
@@ -44,12 +46,14 @@ export default defineConfig({
     ionicComponentModules(),
     bootStageChunks(bootStages),
     firstScreenPreloads({
-      // Every start evaluates the stages of boot.ts and initialises the Firebase core; a first start opens the
+      // Every start evaluates the stages of boot.ts (the Firebase core is in the last); a first start opens the
       // language screen at once.
-      always: [...bootStages.stages.map(([, root]) => exactly(root)), /\/node_modules\/@?firebase\/app\//],
+      always: bootStages.stages.map(([, root]) => exactly(root)),
       firstStart: [/\/src\/screens\/language\/language_screen\.tsx$/],
       catalogues: /\/src\/l10n\/messages_(\w+)\.ts$/,
       defaultLanguage: 'en',
+      // The weights the sign-in and language screens use, in the subset of their texts.
+      fonts: /\/poppins-latin-(300|400|700)-normal-[\w-]+\.woff2$/,
     }),
     precompress(),
   ],

@@ -16,6 +16,11 @@ export interface FirstScreenCode {
   /** The catalogue modules; the first group of the match is the language code. */
   readonly catalogues: RegExp;
   readonly defaultLanguage: string;
+  /**
+   * The font files that the first screen draws with: announced in the page, so that they come beside the code
+   * instead of once the screen's first layout asks for them.
+   */
+  readonly fonts?: RegExp;
 }
 
 /**
@@ -51,6 +56,11 @@ export function firstScreenPreloads(code: FirstScreenCode): Plugin {
           if (!html.includes(`"${base}${file}"`)) tags.push(link({ rel: 'modulepreload', href: base + file }));
         }
         for (const file of always.styles) tags.push(link({ rel: 'preload', as: 'style', href: base + file }));
+        for (const font of Object.values(bundle)) {
+          if (font.type === 'asset' && code.fonts?.test(font.fileName)) {
+            tags.push(link({ rel: 'preload', as: 'font', type: 'font/woff2', href: base + font.fileName }));
+          }
+        }
 
         const catalogues: Record<string, string> = {};
         for (const chunk of chunks) {
@@ -59,12 +69,14 @@ export function firstScreenPreloads(code: FirstScreenCode): Plugin {
         }
         if (Object.keys(catalogues).length === 0) return { html, tags }; // a page without the app's catalogues
         const firstStart = withImports(matching(code.firstStart), bundle);
+        // What the page announces already is left out.
+        const announced = (file: string) => html.includes(`"${base}${file}"`) || always.scripts.has(file) || always.styles.has(file);
         const source = announcingScript({
           catalogues,
           defaultLanguage: code.defaultLanguage,
           firstStart: [
-            ...[...firstStart.scripts].map((file) => ({ rel: 'modulepreload', href: base + file })),
-            ...[...firstStart.styles].map((file) => ({ rel: 'preload', as: 'style', href: base + file })),
+            ...[...firstStart.scripts].filter((f) => !announced(f)).map((file) => ({ rel: 'modulepreload', href: base + file })),
+            ...[...firstStart.styles].filter((f) => !announced(f)).map((file) => ({ rel: 'preload', as: 'style', href: base + file })),
           ],
         });
         const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);

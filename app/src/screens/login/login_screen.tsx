@@ -195,6 +195,8 @@ interface FieldMessages {
 
 /** Opens the update screen when the server asks for a newer version than ours. */
 async function checkVersion(): Promise<void> {
+  // Asked once the screen's first frame is drawn, so that the request does not compete with what that frame needs.
+  await new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
   const minimum = await readProvider(VersionProvider).getMinVersion();
   if (minimum !== undefined && isNewerVersion(minimum, settings.appVersion)) void navigator.open('/UpdateScreen');
 }
