@@ -44,9 +44,9 @@ export default defineConfig({
     ionicComponentModules(),
     bootStageChunks(bootStages),
     firstScreenPreloads({
-      // Every start evaluates the stages of boot.ts and initialises the Firebase core; a first start opens the
-      // language screen at once.
-      always: [...bootStages.stages.map(([, root]) => exactly(root)), /\/node_modules\/@?firebase\/app\//],
+      // Every start evaluates the stages of boot.ts (the Firebase core comes once the first screen is drawn); a
+      // first start opens the language screen at once.
+      always: bootStages.stages.map(([, root]) => exactly(root)),
       firstStart: [/\/src\/screens\/language\/language_screen\.tsx$/],
       catalogues: /\/src\/l10n\/messages_(\w+)\.ts$/,
       defaultLanguage: 'en',
