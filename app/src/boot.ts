@@ -17,8 +17,9 @@ function nextTask(): Promise<void> {
 
 /**
  * The faces that the launch screens draw with (the body's, and the header's and the language screen's light and
- * bold ones) start downloading now, beside the code, instead of once the first layout finds them: they are then
- * there for the first frames, and no late change of faces lays the screen out again while it enters.
+ * bold ones) start downloading once the first stages' code has come (so that they take little of the code's
+ * bandwidth) instead of once the first layout finds them: they are then there for the first frames, and no late
+ * change of faces lays the screens out again while they enter.
  */
 function loadLaunchFaces(): void {
   for (const weight of [300, 400, 700]) document.fonts?.load(`${weight} 16px Poppins`).catch(() => {});
@@ -26,10 +27,10 @@ function loadLaunchFaces(): void {
 
 // A function rather than awaits at the top level, which would keep the bundler from merging chunks.
 async function boot(): Promise<void> {
-  loadLaunchFaces();
   await import('react-dom/client');
   await nextTask();
   await import('./boot_toolkit');
+  loadLaunchFaces();
   await nextTask();
   await import('./main');
 }
