@@ -34,8 +34,6 @@ const bootStages: BootStages = {
     ['start', join(here, 'src/main.tsx')],
   ],
   leavesOut: (importer: string, imported: string) => ionicImportsLeftOut.get(importer)?.has(imported) ?? false,
-  // The start sequence initialises the Firebase core at every start.
-  alsoIn: [['start', /\/node_modules\/(@?firebase|idb)\//]],
 };
 
 // Ionic's packages declare no side-effect-free modules; without this rule every Ionic component is kept in the
@@ -46,8 +44,8 @@ export default defineConfig({
     ionicComponentModules(),
     bootStageChunks(bootStages),
     firstScreenPreloads({
-      // Every start evaluates the stages of boot.ts (the Firebase core is in the last); a first start opens the
-      // language screen at once.
+      // Every start evaluates the stages of boot.ts (the Firebase core comes once the first screen is drawn); a
+      // first start opens the language screen at once.
       always: bootStages.stages.map(([, root]) => exactly(root)),
       firstStart: [/\/src\/screens\/language\/language_screen\.tsx$/],
       catalogues: /\/src\/l10n\/messages_(\w+)\.ts$/,

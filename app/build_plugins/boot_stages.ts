@@ -15,11 +15,6 @@ export interface BootStages {
    * belongs to a stage only through other imports.
    */
   readonly leavesOut?: (importer: string, imported: string) => boolean;
-  /**
-   * Code that a stage imports lazily but that every start runs (the Firebase core): it goes in that stage's chunk,
-   * one file fewer to fetch before the first screen. Its modules' own top-level code then runs with the stage's.
-   */
-  readonly alsoIn?: readonly (readonly [stage: string, modules: RegExp])[];
 }
 
 /**
@@ -44,13 +39,13 @@ export function bootStageChunks(stages: BootStages): Plugin {
   };
 }
 
-function stageGroups({ entry, stages, leavesOut, alsoIn = [] }: BootStages): Group[] {
+function stageGroups({ entry, stages, leavesOut }: BootStages): Group[] {
   let stageOf: Map<string, string> | undefined;
   const stage = (id: string, ctx: ChunkingContext) => {
     const importsOf = (module: string) =>
       (ctx.getModuleInfo(module)?.importedIds ?? []).filter((imported) => !leavesOut?.(module, imported));
     stageOf ??= assignStages(entry, stages, importsOf);
-    return stageOf.get(id) ?? alsoIn.find(([, modules]) => modules.test(id))?.[0];
+    return stageOf.get(id);
   };
   // Each stage already holds its modules' imports, but for those of earlier stages and of the page's script.
   return stages.map(([name]) => ({

@@ -3,7 +3,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { defaultLanguage, fetchCatalogue, isSupported } from './l10n';
-import { initFirebase } from './platform/firebase';
+import { firebaseCore } from './platform/firebase';
 import { platform } from './platform/platform';
 import { ConfigAssetUnreachable, fetchConfigAsset, loadConfigAsset } from './platform/config_asset';
 import { readStoredSignIn } from './platform/secure_store';
@@ -44,8 +44,9 @@ async function start(): Promise<void> {
   // The toolkit's own motion (sheets, dialogs, toasts) stops when the device asks for reduced motion, like the
   // app's transitions (theme/index.css).
   setupIonicReact({ mode: 'md', animated: !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches });
-  // 2. The Firebase core of the running platform.
-  await initFirebase(platform.name);
+  // 2. The Firebase core of the running platform. A platform without an option set stops the start here; the core
+  // itself, which no screen uses, is initialised once the first screen has been drawn and the thread is idle.
+  const initFirebase = firebaseCore(platform.name);
   // 3. The session cookie store: a new, empty one for this run.
   if (platform.isNative) {
     const { CapacitorCookies } = await import('@capacitor/core');
@@ -80,6 +81,11 @@ async function start(): Promise<void> {
   if (unreachable) navigator.replaceAll('/DownScreen', { onContinue: restart });
   else navigator.start('/LoginScreen', { saved: await saved });
   if (rendered) return;
+  whenIdle(() => {
+    initFirebase().catch((error: unknown) => {
+      console.error('The Firebase core could not start:', error instanceof Error ? error.message : error);
+    });
+  });
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   // As a transition, the first render gives the thread back every few milliseconds instead of holding it. A first
@@ -89,6 +95,12 @@ async function start(): Promise<void> {
   if (stored === undefined) root.render(<App />);
   else startTransition(() => root.render(<App />));
   rendered = true;
+}
+
+/** Runs work in a later task, when the browser has nothing else to do (or after a while at the latest). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 500);
 }
 
 let rendered = false;
