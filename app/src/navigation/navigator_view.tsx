@@ -29,12 +29,30 @@ export function NavigatorView() {
 }
 
 const ScreenContext = createContext<ScreenEntry | null>(null);
+const TopContext = createContext(false);
 
 /** The stack entry of the screen that draws the calling component. */
 export function useScreenEntry(): ScreenEntry {
   const entry = useContext(ScreenContext);
   if (!entry) throw new Error('useScreenEntry is used outside a screen');
   return entry;
+}
+
+/** Whether the screen that draws the calling component is the visible one, on top of the stack. */
+export function useScreenOnTop(): boolean {
+  return useContext(TopContext);
+}
+
+/**
+ * Resolves in a task after the screens' enter transitions now running have ended (at once when none runs), so
+ * that work started then does not compete with their frames.
+ */
+export async function afterScreensEntered(): Promise<void> {
+  // The screen opened last gets its transition in the next frame's style.
+  await new Promise((frame) => requestAnimationFrame(frame));
+  const stack = document.querySelector('.screen-stack');
+  await Promise.allSettled(stack?.getAnimations({ subtree: true }).map((a) => a.finished) ?? []);
+  await new Promise((task) => setTimeout(task));
 }
 
 function ScreenHost({ entry, top }: { entry: ScreenEntry; top: boolean }) {
@@ -46,11 +64,13 @@ function ScreenHost({ entry, top }: { entry: ScreenEntry; top: boolean }) {
       inert={!top}
     >
       <ScreenContext.Provider value={entry}>
-        <ScreenFailure>
-          <Suspense fallback={null}>
-            <ScreenCode screen={navigator.screen(entry.payload.route)} props={entry.payload.props} />
-          </Suspense>
-        </ScreenFailure>
+        <TopContext.Provider value={top}>
+          <ScreenFailure>
+            <Suspense fallback={null}>
+              <ScreenCode screen={navigator.screen(entry.payload.route)} props={entry.payload.props} />
+            </Suspense>
+          </ScreenFailure>
+        </TopContext.Provider>
       </ScreenContext.Provider>
     </div>
   );

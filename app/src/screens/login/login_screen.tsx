@@ -1,10 +1,10 @@
 import { IonButton, IonCheckbox, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { ExploreHeader } from '../../components/explore_header';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
-import { useScreenEntry } from '../../navigation/navigator_view';
+import { afterScreensEntered, useScreenEntry, useScreenOnTop } from '../../navigation/navigator_view';
 import type { LoginScreenProps } from '../../navigation/route_names';
 import type { StoredSignIn } from '../../platform/secure_store';
 import { AuthProvider, type RememberedSignIn } from '../../providers/auth_provider';
@@ -35,6 +35,14 @@ export default function LoginScreen({ saved }: LoginScreenProps) {
   const [shown, setShown] = useState<FieldMessages>({});
   const [supportOpen, setSupportOpen] = useState(false);
   const started = useRef(false);
+  // A first start (the keys read ahead hold no language) opens the language screen over this one at once, and this
+  // one stays hidden under it: its form is drawn once that screen has entered, or as soon as this one shows again,
+  // rather than in the task that opens the language screen.
+  const opensLanguage = saved !== undefined && saved.lang === undefined;
+  const onTop = useScreenOnTop();
+  const [covered, setCovered] = useState(opensLanguage);
+  const [wasBelow, setWasBelow] = useState(false);
+  if (covered && !onTop && !wasBelow) setWasBelow(true);
 
   useEffect(() => {
     if (started.current) return;
@@ -47,6 +55,15 @@ export default function LoginScreen({ saved }: LoginScreenProps) {
       setRememberMe(true);
     });
   }, [saved]);
+
+  useEffect(() => {
+    if (!covered) return;
+    let open = true;
+    void afterScreensEntered().then(() => open && startTransition(() => setCovered(false)));
+    return () => {
+      open = false;
+    };
+  }, [covered]);
 
   const showPasswordArea = rememberMe || accountExists;
   const address = mail.toLowerCase();
@@ -121,66 +138,71 @@ export default function LoginScreen({ saved }: LoginScreenProps) {
     setRememberMe(checked);
   };
 
+  // The header stays in the first frame: the start's first paint has the screen's content.
+  const formDrawn = !covered || (onTop && wasBelow);
+
   return (
     <IonPage>
       <IonContent className="login-content">
         <div className="login-column">
           <ExploreHeader />
-          <form
-            onSubmit={(e) => {
-              e.preventDefault();
-              submit();
-            }}
-          >
-            <LoginField
-              label={t.email}
-              icon="/assets/mail.svg"
-              autocomplete="username"
-              value={mail}
-              error={shown.mail}
-              onChange={(value) => {
-                setMail(value);
-                onEdit();
+          {formDrawn && (
+            <form
+              onSubmit={(e) => {
+                e.preventDefault();
+                submit();
               }}
-              onEnter={submit}
-            />
-            {showPasswordArea ? (
-              <>
-                <LoginField
-                  label={t.password}
-                  icon="/assets/lock.svg"
-                  secret
-                  autocomplete="current-password"
-                  value={password}
-                  error={shown.password}
-                  onChange={(value) => {
-                    setPassword(value);
-                    onEdit();
-                  }}
-                  onEnter={submit}
-                />
-                <IonCheckbox
-                  className="login-remember"
-                  labelPlacement="end"
-                  justify="start"
-                  checked={rememberMe}
-                  onIonChange={(e) => onRememberMe(e.detail.checked)}
-                >
-                  {t.rememberMe}
-                </IonCheckbox>
+            >
+              <LoginField
+                label={t.email}
+                icon="/assets/mail.svg"
+                autocomplete="username"
+                value={mail}
+                error={shown.mail}
+                onChange={(value) => {
+                  setMail(value);
+                  onEdit();
+                }}
+                onEnter={submit}
+              />
+              {showPasswordArea ? (
+                <>
+                  <LoginField
+                    label={t.password}
+                    icon="/assets/lock.svg"
+                    secret
+                    autocomplete="current-password"
+                    value={password}
+                    error={shown.password}
+                    onChange={(value) => {
+                      setPassword(value);
+                      onEdit();
+                    }}
+                    onEnter={submit}
+                  />
+                  <IonCheckbox
+                    className="login-remember"
+                    labelPlacement="end"
+                    justify="start"
+                    checked={rememberMe}
+                    onIonChange={(e) => onRememberMe(e.detail.checked)}
+                  >
+                    {t.rememberMe}
+                  </IonCheckbox>
+                  <IonButton expand="block" type="submit" className="login-button">
+                    {t.signIn}
+                  </IonButton>
+                  <IonButton fill="clear" expand="block" className="login-link" onClick={() => void onForgotPassword()}>
+                    {t.forgotYourPassword}
+                  </IonButton>
+                </>
+              ) : (
                 <IonButton expand="block" type="submit" className="login-button">
-                  {t.signIn}
+                  {t.continueBTN}
                 </IonButton>
-                <IonButton fill="clear" expand="block" className="login-link" onClick={() => void onForgotPassword()}>
-                  {t.forgotYourPassword}
-                </IonButton>
-              </>
-            ) : (
-              <IonButton expand="block" type="submit" className="login-button">
-                {t.continueBTN}
-              </IonButton>
-            )}
-          </form>
+              )}
+            </form>
+          )}
         </div>
         {SupportSheet && <SupportSheet isOpen={supportOpen} onDismissed={() => setSupportOpen(false)} />}
       </IonContent>
