@@ -47,14 +47,20 @@ export default function LoginScreen({ saved }: LoginScreenProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void checkVersion();
-    void loadSavedData(saved).then((remembered) => {
-      if (!remembered) return;
-      if (remembered.mail !== undefined) setMail(remembered.mail);
-      if (remembered.password !== undefined) setPassword(remembered.password);
-      setRememberMe(true);
-    });
-  }, [saved]);
+    const begin = () => {
+      void checkVersion();
+      void loadSavedData(saved).then((remembered) => {
+        if (!remembered) return;
+        if (remembered.mail !== undefined) setMail(remembered.mail);
+        if (remembered.password !== undefined) setPassword(remembered.password);
+        setRememberMe(true);
+      });
+    };
+    // The language screen is opened from a frame's callbacks: its first drawing is then done in the frame that
+    // starts its enter transition, rather than in a task that holds that frame back.
+    if (opensLanguage) requestAnimationFrame(begin);
+    else begin();
+  }, [saved, opensLanguage]);
 
   useEffect(() => {
     if (!covered) return;
