@@ -89,8 +89,8 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   // As a transition, the first render gives the thread back every few milliseconds instead of holding it. A first
-  // start renders at once: the language screen it opens then enters after the sign-in screen's first drawing, not
-  // beside it.
+  // start renders at once (the sign-in screen's header alone): the language screen it opens then enters after that
+  // first drawing, not beside it.
   const root = createRoot(container);
   if (stored === undefined) root.render(<App />);
   else startTransition(() => root.render(<App />));

@@ -56,20 +56,14 @@ export default function LoginScreen({ saved }: LoginScreenProps) {
         setRememberMe(true);
       });
     };
+    if (!opensLanguage) return void begin();
     // The language screen is opened from a frame's callbacks: its first drawing is then done in the frame that
     // starts its enter transition, rather than in a task that holds that frame back.
-    if (opensLanguage) requestAnimationFrame(begin);
-    else begin();
+    requestAnimationFrame(() => {
+      begin();
+      void afterScreensEntered().then(() => startTransition(() => setCovered(false)));
+    });
   }, [saved, opensLanguage]);
-
-  useEffect(() => {
-    if (!covered) return;
-    let open = true;
-    void afterScreensEntered().then(() => open && startTransition(() => setCovered(false)));
-    return () => {
-      open = false;
-    };
-  }, [covered]);
 
   const showPasswordArea = rememberMe || accountExists;
   const address = mail.toLowerCase();
