@@ -18,18 +18,42 @@ export interface BootStages {
 }
 
 /**
+ * V8's hint that every function of the file runs as it loads: they are then compiled with the file, as it arrives
+ * and off the page's thread, instead of one by one on the page's thread the first time each is called.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
  * Gives each stage of the page's start a chunk of its own, evaluated in one task of its own: a stage takes every
  * module that its root imports statically, directly or not, and that neither the page's script nor an earlier
- * stage took. Everything else (the lazily loaded screens) is chunked as usual, and so is another page built with
- * the same settings.
+ * stage took. The page's script and the stages' chunks carry the eager compile hint. Everything else (the lazily
+ * loaded screens) is chunked as usual, and so is another page built with the same settings.
  */
 export function bootStageChunks(stages: BootStages): Plugin {
   let root = '';
+  const eager = new Set(stages.stages.map(([name]) => name));
   return {
     name: 'boot-stage-chunks',
     apply: 'build',
     configResolved(config) {
       root = config.root;
+    },
+    // The hint is written once the chunks are final (minification would drop it, and the lists of files that the
+    // bundler's loader writes come at their top, while the hint counts only on a file's first line); it is part of
+    // their names' hashes.
+    augmentChunkHash(chunk) {
+      return root === stages.root && (chunk.isEntry || eager.has(chunk.name)) ? EAGER_COMPILE_HINT : undefined;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        if (root !== stages.root) return;
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !(chunk.isEntry || eager.has(chunk.name))) continue;
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
     },
     outputOptions(options) {
       if (root !== stages.root) return null;

@@ -1,5 +1,4 @@
 import { setupIonicReact } from '@ionic/react';
-import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { defaultLanguage, fetchCatalogue, isSupported } from './l10n';
@@ -88,12 +87,9 @@ async function start(): Promise<void> {
   });
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
-  // As a transition, the first render gives the thread back every few milliseconds instead of holding it. A first
-  // start renders at once (the sign-in screen's header alone): the language screen it opens then enters after that
-  // first drawing, not beside it.
-  const root = createRoot(container);
-  if (stored === undefined) root.render(<App />);
-  else startTransition(() => root.render(<App />));
+  // The first render draws the launch screen's frame and header only: a returning user's sign-in screen then
+  // draws its form in parts, one task each, and a first start opens the language screen from a frame's callbacks.
+  createRoot(container).render(<App />);
   rendered = true;
 }
 

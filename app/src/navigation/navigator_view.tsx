@@ -4,6 +4,8 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -30,6 +32,8 @@ export function NavigatorView() {
 
 const ScreenContext = createContext<ScreenEntry | null>(null);
 const TopContext = createContext(false);
+/** Hides or shows again the screen that draws the calling component. */
+const HoldContext = createContext<(held: boolean) => void>(() => {});
 
 /** The stack entry of the screen that draws the calling component. */
 export function useScreenEntry(): ScreenEntry {
@@ -55,23 +59,62 @@ export async function afterScreensEntered(): Promise<void> {
   await new Promise((task) => setTimeout(task));
 }
 
+/**
+ * For a screen whose content is drawn in `count` parts when `inParts` (else all at once): how many are drawn. Each
+ * part is drawn in a task of its own after a frame, so that no task holds the thread for the whole screen and the
+ * frames lay it out piece by piece; the screen stays hidden until the last part is there, so that no frame shows
+ * part of it. Once all are drawn, they stay so (the result is then `Infinity`).
+ */
+export function useDrawnInParts(count: number, inParts: boolean): number {
+  const [drawn, setDrawn] = useState(inParts ? 0 : Infinity);
+  const hold = useContext(HoldContext);
+  const drawing = drawn < count;
+  useLayoutEffect(() => {
+    if (!drawing) return;
+    hold(true);
+    return () => hold(false);
+  }, [drawing, hold]);
+  useLayoutEffect(() => {
+    if (drawn >= count) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => setDrawn((d) => (d + 1 >= count ? Infinity : d + 1)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [drawn, count]);
+  return drawn;
+}
+
 function ScreenHost({ entry, top }: { entry: ScreenEntry; top: boolean }) {
+  const [held, setHeld] = useState(false);
+  // The screen's own tree does not change when it is held or shown.
+  const content = useMemo(
+    () => (
+      <ScreenContext.Provider value={entry}>
+        <TopContext.Provider value={top}>
+          <HoldContext.Provider value={setHeld}>
+            <ScreenFailure>
+              <Suspense fallback={null}>
+                <ScreenCode screen={navigator.screen(entry.payload.route)} props={entry.payload.props} />
+              </Suspense>
+            </ScreenFailure>
+          </HoldContext.Provider>
+        </TopContext.Provider>
+      </ScreenContext.Provider>
+    ),
+    [entry, top],
+  );
   return (
     <div
-      className={`ion-page screen-host${top ? ' screen-top' : ' screen-below'}`}
+      className={`ion-page screen-host${top ? ' screen-top' : ' screen-below'}${held ? ' screen-held' : ''}`}
       data-route={entry.routeName}
       aria-hidden={!top}
       inert={!top}
     >
-      <ScreenContext.Provider value={entry}>
-        <TopContext.Provider value={top}>
-          <ScreenFailure>
-            <Suspense fallback={null}>
-              <ScreenCode screen={navigator.screen(entry.payload.route)} props={entry.payload.props} />
-            </Suspense>
-          </ScreenFailure>
-        </TopContext.Provider>
-      </ScreenContext.Provider>
+      {content}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { ExploreHeader } from '../../components/explore_header';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
-import { afterScreensEntered, useScreenEntry, useScreenOnTop } from '../../navigation/navigator_view';
+import { afterScreensEntered, useDrawnInParts, useScreenEntry, useScreenOnTop } from '../../navigation/navigator_view';
 import type { LoginScreenProps } from '../../navigation/route_names';
 import type { StoredSignIn } from '../../platform/secure_store';
 import { AuthProvider, type RememberedSignIn } from '../../providers/auth_provider';
@@ -67,6 +67,10 @@ export default function LoginScreen({ saved }: LoginScreenProps) {
 
   const showPasswordArea = rememberMe || accountExists;
   const address = mail.toLowerCase();
+  // A returning user's launch screen (the keys read ahead hold a language) draws its form in parts: the address,
+  // the password when asked for, then the rest; it shows once the last is there.
+  const rest = showPasswordArea ? 3 : 2;
+  const drawn = useDrawnInParts(rest, saved?.lang !== undefined);
 
   /** Validates the form as it is now and shows the messages; yields whether the e-mail field is valid. */
   const validate = (failed = loginFailed): boolean => {
@@ -153,54 +157,59 @@ export default function LoginScreen({ saved }: LoginScreenProps) {
                 submit();
               }}
             >
-              <LoginField
-                label={t.email}
-                icon="/assets/mail.svg"
-                autocomplete="username"
-                value={mail}
-                error={shown.mail}
-                onChange={(value) => {
-                  setMail(value);
-                  onEdit();
-                }}
-                onEnter={submit}
-              />
-              {showPasswordArea ? (
-                <>
-                  <LoginField
-                    label={t.password}
-                    icon="/assets/lock.svg"
-                    secret
-                    autocomplete="current-password"
-                    value={password}
-                    error={shown.password}
-                    onChange={(value) => {
-                      setPassword(value);
-                      onEdit();
-                    }}
-                    onEnter={submit}
-                  />
-                  <IonCheckbox
-                    className="login-remember"
-                    labelPlacement="end"
-                    justify="start"
-                    checked={rememberMe}
-                    onIonChange={(e) => onRememberMe(e.detail.checked)}
-                  >
-                    {t.rememberMe}
-                  </IonCheckbox>
-                  <IonButton expand="block" type="submit" className="login-button">
-                    {t.signIn}
-                  </IonButton>
-                  <IonButton fill="clear" expand="block" className="login-link" onClick={() => void onForgotPassword()}>
-                    {t.forgotYourPassword}
-                  </IonButton>
-                </>
-              ) : (
-                <IonButton expand="block" type="submit" className="login-button">
-                  {t.continueBTN}
-                </IonButton>
+              {drawn >= 1 && (
+                <LoginField
+                  label={t.email}
+                  icon="/assets/mail.svg"
+                  autocomplete="username"
+                  value={mail}
+                  error={shown.mail}
+                  onChange={(value) => {
+                    setMail(value);
+                    onEdit();
+                  }}
+                  onEnter={submit}
+                />
               )}
+              {showPasswordArea && drawn >= 2 && (
+                <LoginField
+                  label={t.password}
+                  icon="/assets/lock.svg"
+                  secret
+                  autocomplete="current-password"
+                  value={password}
+                  error={shown.password}
+                  onChange={(value) => {
+                    setPassword(value);
+                    onEdit();
+                  }}
+                  onEnter={submit}
+                />
+              )}
+              {drawn >= rest &&
+                (showPasswordArea ? (
+                  <>
+                    <IonCheckbox
+                      className="login-remember"
+                      labelPlacement="end"
+                      justify="start"
+                      checked={rememberMe}
+                      onIonChange={(e) => onRememberMe(e.detail.checked)}
+                    >
+                      {t.rememberMe}
+                    </IonCheckbox>
+                    <IonButton expand="block" type="submit" className="login-button">
+                      {t.signIn}
+                    </IonButton>
+                    <IonButton fill="clear" expand="block" className="login-link" onClick={() => void onForgotPassword()}>
+                      {t.forgotYourPassword}
+                    </IonButton>
+                  </>
+                ) : (
+                  <IonButton expand="block" type="submit" className="login-button">
+                    {t.continueBTN}
+                  </IonButton>
+                ))}
             </form>
           )}
         </div>

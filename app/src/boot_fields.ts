@@ -1,0 +1,4 @@
+// ... then the text field of the sign-in screen, ...
+import { IonInput } from '@ionic/react';
+
+export { IonInput };
