@@ -24,3 +24,44 @@ test('the launch screen fetches only announced fonts, and the other screens come
   await topScreen(page).locator('ion-input input').first().click();
   await expect.poll(() => otherScreens().some((path) => path.includes('/routes_on_demand-'))).toBe(true);
 });
+
+test("a returning user's sign-in screen, drawn in parts, shows whole from its first visible frame", async ({ page }) => {
+  // A remembered address: the form has both fields, the check box and both buttons.
+  await page.addInitScript(() => {
+    localStorage.setItem('club.remindMe', 'true');
+    localStorage.setItem('club.mail', 'member@example.com');
+  });
+  // Every frame until the form is complete: what the launch screen shows, if it shows.
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as unknown as { frames_seen: string[] }).frames_seen = frames;
+    const look = () => {
+      const host = document.querySelector('.screen-top[data-route="/"]');
+      const shown = host?.checkVisibility({ visibilityProperty: true }) ?? false;
+      const parts = host ? ['ion-input', 'ion-checkbox', 'ion-button'].map((tag) => host.querySelectorAll(tag).length).join('') : '';
+      frames.push(`${shown ? 'shown' : 'hidden'} ${parts}`);
+      if (parts !== '212') requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto('/');
+  await expect(topScreen(page).locator('ion-input input').first()).toHaveValue('member@example.com');
+  const frames = await page.evaluate(() => (window as unknown as { frames_seen: string[] }).frames_seen);
+  // Drawn over several frames, hidden until the last part is there.
+  expect(frames.filter((f) => f.startsWith('hidden ') && f !== 'hidden ').length).toBeGreaterThan(1);
+  expect(frames.filter((f) => f.startsWith('shown') && f !== 'shown 212')).toEqual([]);
+});
+
+test('the first screen\'s code asks to be compiled as it arrives, on its first line', async ({ page, request }) => {
+  await page.goto('/');
+  const entry = await page.locator('script[type="module"][src*="/index-"]').getAttribute('src');
+  const preloaded = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+  // The page's script and the start sequence's chunk both begin with the bundler's list of files.
+  const start = preloaded.find((href) => /\/start-[\w-]+\.js$/.test(href));
+  expect(entry).toBeTruthy();
+  expect(start).toBeTruthy();
+  for (const file of [entry!, start!]) {
+    const code = await (await request.get(file)).text();
+    expect(code.split('\n')[0], file).toBe('//# allFunctionsCalledOnLoad');
+  }
+});
