@@ -68,9 +68,8 @@ export default function LoginScreen({ saved }: LoginScreenProps) {
   const showPasswordArea = rememberMe || accountExists;
   const address = mail.toLowerCase();
   // A returning user's launch screen (the keys read ahead hold a language) draws its form in parts: the address,
-  // the password when asked for, then the rest; it shows once the last is there.
-  const rest = showPasswordArea ? 3 : 2;
-  const drawn = useDrawnInParts(rest, saved?.lang !== undefined);
+  // then the rest; it shows once the last is there.
+  const drawn = useDrawnInParts(2, saved?.lang !== undefined);
 
   /** Validates the form as it is now and shows the messages; yields whether the e-mail field is valid. */
   const validate = (failed = loginFailed): boolean => {
@@ -186,7 +185,7 @@ export default function LoginScreen({ saved }: LoginScreenProps) {
                   onEnter={submit}
                 />
               )}
-              {drawn >= rest &&
+              {drawn >= 2 &&
                 (showPasswordArea ? (
                   <>
                     <IonCheckbox
