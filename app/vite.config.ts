@@ -30,9 +30,7 @@ const bootStages: BootStages = {
   entry: join(here, 'src/boot.ts'),
   stages: [
     ['react', require.resolve('react-dom/client')],
-    ['runtime', join(here, 'src/boot_runtime.ts')],
     ['toolkit', join(here, 'src/boot_toolkit.ts')],
-    ['fields', join(here, 'src/boot_fields.ts')],
     ['controls', join(here, 'src/boot_controls.ts')],
     ['start', join(here, 'src/main.tsx')],
   ],

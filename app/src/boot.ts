@@ -1,6 +1,6 @@
 // The page's script. The code of the first screen is evaluated in stages, each in a task of its own with the
 // page's thread given back between them, so that the browser stays responsive while the app starts: React, the
-// screen toolkit in four parts, then the app (main.tsx runs the start sequence). Every stage's code is fetched
+// screen toolkit in two parts, then the app (main.tsx runs the start sequence). Every stage's code is fetched
 // from the start (the page announces it), so the stages add no wait for the network.
 import './theme/index.css';
 
@@ -19,11 +19,7 @@ function nextTask(): Promise<void> {
 async function boot(): Promise<void> {
   await import('react-dom/client');
   await nextTask();
-  await import('./boot_runtime');
-  await nextTask();
   await import('./boot_toolkit');
-  await nextTask();
-  await import('./boot_fields');
   await nextTask();
   await import('./boot_controls');
   await nextTask();

@@ -1,4 +1,4 @@
-// ... then the launch screens' buttons and check box.
-import { IonButton, IonCheckbox } from '@ionic/react';
+// ... then the launch screens' text field, buttons and check box.
+import { IonButton, IonCheckbox, IonInput } from '@ionic/react';
 
-export { IonButton, IonCheckbox };
+export { IonButton, IonCheckbox, IonInput };

@@ -1,4 +1,0 @@
-// ... then the text field of the sign-in screen, ...
-import { IonInput } from '@ionic/react';
-
-export { IonInput };
