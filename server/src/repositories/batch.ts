@@ -2,6 +2,7 @@ import type { Database, Statement } from 'better-sqlite3';
 
 /** Statements of lists, prepared once per database: a long list runs the same few many times. */
 const prepared = new WeakMap<Database, Map<string, Statement>>();
+const columnNames = new WeakMap<Statement, string[]>();
 
 /**
  * The rows of a list query, its statement prepared once. Rows come from the driver as arrays and are made
@@ -9,7 +10,8 @@ const prepared = new WeakMap<Database, Map<string, Statement>>();
  */
 export function listRows<T>(db: Database, sql: string, ...params: unknown[]): T[] {
   const statement = preparedOnce(db, sql, (s) => s.raw(true));
-  const names = statement.columns().map((c) => c.name);
+  let names = columnNames.get(statement);
+  if (!names) columnNames.set(statement, (names = statement.columns().map((c) => c.name)));
   return (statement.all(...params) as unknown[][]).map((values) => {
     const row: Record<string, unknown> = {};
     for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];

@@ -42,7 +42,7 @@ const listing = (where: string) => `SELECT json_group_array(json_array(r.id,
   (SELECT COUNT(*) FROM customer_reservations c WHERE c.reservation_id = r.id)) ORDER BY r.date_ms, r.id)
   FROM reservations r WHERE ${where}`;
 
-/** The reservations of a JSON array of ids, in its order, as `ListedRecord`s. */
+/** The reservations of a JSON array of ids as `ListedRecord`s, in no particular order. */
 const LISTED_RECORDS = `SELECT json_group_array(json_array(r.id, r.travel_type, r.date, r.flight_number, r.airline,
   r.creation_date, r.author_id, r.departure_airport, r.departure_city, r.departure_country, r.destination_airport,
   r.destination_city, r.destination_country,
@@ -50,7 +50,7 @@ const LISTED_RECORDS = `SELECT json_group_array(json_array(r.id, r.travel_type, 
     FROM customer_reservations c WHERE c.reservation_id = r.id),
   (SELECT json_array(t.id, t.passenger_transport_type, t.departure, t.destination, t.date, t.author_id, t.driver_id,
     t.status, t.phone, t.reservation_id) FROM passenger_transports t WHERE t.reservation_id = r.id
-    ORDER BY t.rowid DESC LIMIT 1)) ORDER BY j.key)
+    ORDER BY t.rowid DESC LIMIT 1)))
   FROM json_each(?) j JOIN reservations r ON r.id = j.value`;
 
 export class ReservationsRepository {
@@ -134,7 +134,15 @@ export class ReservationsRepository {
 
   /** The reservations of these ids, in their order, each read with its travellers and transfer. */
   listed(ids: string[]): ListedRecord[] {
-    return ids.length === 0 ? [] : jsonRows<ListedRecord[]>(this.db, LISTED_RECORDS, JSON.stringify(ids));
+    if (ids.length === 0) return [];
+    // Put in order here rather than by SQLite, which would sort the records' texts.
+    const found = new Map(jsonRows<ListedRecord[]>(this.db, LISTED_RECORDS, JSON.stringify(ids)).map((r) => [r[0], r]));
+    const list: ListedRecord[] = [];
+    for (const id of ids) {
+      const r = found.get(id);
+      if (r) list.push(r);
+    }
+    return list;
   }
 
   /** Whether the account may open this reservation (its document included). */

@@ -149,7 +149,14 @@ export function reservationListWriter(sources: ListSources): () => AnswerWriter 
       for (const p of pieces) size += typeof p === 'string' ? Buffer.byteLength(p) : p.length;
       const bytes = Buffer.allocUnsafe(size);
       let at = 0;
-      for (const p of pieces) at += typeof p === 'string' ? bytes.write(p, at) : p.copy(bytes, at);
+      for (const p of pieces) {
+        if (typeof p === 'string') {
+          at += bytes.write(p, at);
+        } else {
+          bytes.set(p, at);
+          at += p.length;
+        }
+      }
       return bytes;
     };
   };
