@@ -2,7 +2,6 @@ import type { Database, Statement } from 'better-sqlite3';
 
 /** Statements of lists, prepared once per database: a long list runs the same few many times. */
 const prepared = new WeakMap<Database, Map<string, Statement>>();
-const columnNames = new WeakMap<Statement, string[]>();
 
 /**
  * The rows of a list query, its statement prepared once. Rows come from the driver as arrays and are made
@@ -10,8 +9,7 @@ const columnNames = new WeakMap<Statement, string[]>();
  */
 export function listRows<T>(db: Database, sql: string, ...params: unknown[]): T[] {
   const statement = preparedOnce(db, sql, (s) => s.raw(true));
-  let names = columnNames.get(statement);
-  if (!names) columnNames.set(statement, (names = statement.columns().map((c) => c.name)));
+  const names = statement.columns().map((c) => c.name);
   return (statement.all(...params) as unknown[][]).map((values) => {
     const row: Record<string, unknown> = {};
     for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];
@@ -22,7 +20,7 @@ export function listRows<T>(db: Database, sql: string, ...params: unknown[]): T[
 /**
  * The one value of a query that writes its rows as JSON (`json_group_array`), read back as JSON. One value crosses
  * from the driver rather than one per column and row, several times cheaper for lists of hundreds; the texts come
- * back as they were stored, SQLite's JSON strings being the ones JSON.stringify writes.
+ * back as the driver reads them column by column (SQLite's JSON strings are the ones JSON.stringify writes).
  */
 export function jsonRows<T>(db: Database, sql: string, ...params: unknown[]): T {
   return JSON.parse(preparedOnce(db, sql, (s) => s.pluck(true)).get(...params) as string) as T;
