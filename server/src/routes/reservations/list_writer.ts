@@ -24,6 +24,17 @@ export interface ListSources {
   transports: TransportsRepository;
 }
 
+/** Reads the records of these ids and keeps their bytes, or what stands for a record not found. */
+function fill<T>(known: Map<string, Buffer | null>, ids: Set<string>, read: (ids: Set<string>) => Map<string, T>,
+  write: (record: T) => string, missing: (id: string) => Buffer | null = () => null): void {
+  if (ids.size === 0) return;
+  const found = read(ids);
+  for (const id of ids) {
+    const record = found.get(id);
+    known.set(id, record ? Buffer.from(write(record)) : missing(id));
+  }
+}
+
 /**
  * Writes lists of reservations as the response schema's serializer does, byte for byte in UTF-8: each object's
  * required members first, then the others, each group in the schema's order, and absent members left out as the
@@ -40,7 +51,7 @@ export function reservationListWriter(sources: ListSources): () => AnswerWriter 
   const writeDriver = compile(driver);
   return () => {
     const customers = new Map<string, Buffer | null>();
-    const plans = new Map<string, Buffer>();
+    const plans = new Map<string, Buffer | null>();
     const authors = new Map<string, Buffer | null>();
     const drivers = new Map<string, Buffer | null>();
 
@@ -51,45 +62,22 @@ export function reservationListWriter(sources: ListSources): () => AnswerWriter 
         if (id && !known.has(id)) wanted.add(id);
       };
       for (const r of list) {
-        see(authors, newAuthors, r[6]);
-        for (const [customerId, planId] of r[13]) {
+        const [authorId, travellers, transport] = [r[6], r[13], r[14]];
+        see(authors, newAuthors, authorId);
+        for (const [customerId, planId] of travellers) {
           see(customers, newCustomers, customerId);
           if (!plans.has(planId)) newPlans.add(planId);
         }
-        const t = r[14];
-        if (t) {
-          see(authors, newAuthors, t[5]);
-          see(drivers, newDrivers, t[6]);
+        if (transport) {
+          see(authors, newAuthors, transport[5]);
+          see(drivers, newDrivers, transport[6]);
         }
       }
-      if (newCustomers.size > 0) {
-        const found = sources.customers.manyById(newCustomers);
-        for (const id of newCustomers) {
-          const c = found.get(id);
-          customers.set(id, c ? Buffer.from(writeCustomer(c)) : null);
-        }
-      }
-      if (newPlans.size > 0) {
-        const found = sources.accounts.plans(newPlans);
-        for (const id of newPlans) {
-          const p = found.get(id);
-          plans.set(id, Buffer.from(writePlan(p ? planJson(p) : { _id: id, name: '', services: [] })));
-        }
-      }
-      if (newAuthors.size > 0) {
-        const found = sources.accounts.authors(newAuthors);
-        for (const id of newAuthors) {
-          const a = found.get(id);
-          authors.set(id, a ? Buffer.from(writeAuthor(a)) : null);
-        }
-      }
-      if (newDrivers.size > 0) {
-        const found = sources.transports.driversById(newDrivers);
-        for (const id of newDrivers) {
-          const d = found.get(id);
-          drivers.set(id, d ? Buffer.from(writeDriver(d)) : null);
-        }
-      }
+      fill(customers, newCustomers, (ids) => sources.customers.manyById(ids), writeCustomer);
+      fill(plans, newPlans, (ids) => sources.accounts.plans(ids), (p) => writePlan(planJson(p)),
+        (id) => Buffer.from(writePlan({ _id: id, name: '', services: [] })));
+      fill(authors, newAuthors, (ids) => sources.accounts.authors(ids), writeAuthor);
+      fill(drivers, newDrivers, (ids) => sources.transports.driversById(ids), writeDriver);
     }
 
     return (list) => {
