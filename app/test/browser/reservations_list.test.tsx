@@ -117,6 +117,9 @@ describe('Reservations list', () => {
       expect(drawn.size).toBeLessThan(25);
       expect(cardsInView(scroller).length).toBeGreaterThan(5);
       for (const [id, at] of drawn) expect(at, `${id} at ${top}`).toBeCloseTo(expected.get(id)!, 1);
+      // The flight block of the layout the width gives, and only that one.
+      const blocks = [...scroller.querySelectorAll('.reservation-card-flight-block')];
+      expect(blocks.filter((b) => getComputedStyle(b).display !== 'none')).toHaveLength(drawn.size);
     }
   });
 

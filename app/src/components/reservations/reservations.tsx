@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import type { Reservation } from '../../models/reservation_model';
 import { getGroupedReservations, type ReservationSection } from './group_reservations';
 import { type ListSizes, sameRange, SectionLayout, type SlotRange } from './list_window';
-import { ReservationCard } from './reservation_card';
+import { type CardLayout, ReservationCard, WIDE_CARD_MIN_PX } from './reservation_card';
 import { Section } from './section';
 import './reservations.css';
 
@@ -17,6 +17,9 @@ const ESTIMATED_SIZES: ListSizes = { lead: 38, tail: 4, pitch: 108 };
  * brings into view before the list has drawn the next ones.
  */
 const NEAR_SHARE = 0.5;
+
+/** The list's inline padding on each side: its content box is as wide as each card. */
+const LIST_PADDING_PX = 8;
 
 /**
  * The sizes of a drawn section as laid out: its title band, its items' padding, and its first card if one is
@@ -59,6 +62,11 @@ export function Reservations({ reservations, isBo, scrollRef, scroll = true, cla
   const layout = useMemo(() => new SectionLayout(sections.map((s) => s.reservations.length)), [sections]);
   const element = useRef<HTMLDivElement | null>(null);
   const [sizes, setSizes] = useState(ESTIMATED_SIZES);
+  // The cards' layout, from the width of the list's content box (the cards' container): known at once when the
+  // window is too narrow for a wide card, and then from the list's box. Until then cards carry both flight blocks.
+  const [cardLayout, setCardLayout] = useState<CardLayout | undefined>(() =>
+    window.innerWidth - 2 * LIST_PADDING_PX <= WIDE_CARD_MIN_PX ? 'narrow' : undefined,
+  );
   // The first drawing holds what the window's height shows, until the list's own box is known.
   const [slots, setSlots] = useState<SlotRange>(() =>
     scroll ? layout.slotsIn(0, window.innerHeight, ESTIMATED_SIZES) : { from: 0, to: Infinity },
@@ -106,8 +114,10 @@ export function Reservations({ reservations, isBo, scrollRef, scroll = true, cla
         ? new ResizeObserver((entries) => {
             let section: Element | undefined;
             for (const entry of entries) {
-              if (entry.target === element.current) live.current.height = entry.target.clientHeight;
-              else section ??= entry.target;
+              if (entry.target === element.current) {
+                live.current.height = entry.target.clientHeight;
+                setCardLayout(entry.contentRect.width > WIDE_CARD_MIN_PX ? 'wide' : 'narrow');
+              } else section ??= entry.target;
             }
             remeasure(section);
             if (live.current.near) followSoon();
@@ -197,6 +207,7 @@ export function Reservations({ reservations, isBo, scrollRef, scroll = true, cla
             from={Math.max(0, from - cardsFrom)}
             to={Math.min(s.reservations.length, to - cardsFrom)}
             pitch={sizes.pitch}
+            layout={cardLayout}
             isBo={isBo}
             sectionRef={watchSection}
           />
@@ -213,6 +224,7 @@ const DaySection = memo(function DaySection({
   from,
   to,
   pitch,
+  layout,
   isBo,
   sectionRef,
 }: {
@@ -220,6 +232,7 @@ const DaySection = memo(function DaySection({
   from: number;
   to: number;
   pitch: number;
+  layout: CardLayout | undefined;
   isBo?: boolean;
   sectionRef: Ref<HTMLElement>;
 }) {
@@ -228,7 +241,7 @@ const DaySection = memo(function DaySection({
     <Section title={section.title} ref={sectionRef}>
       {from > 0 && <div className="reservations-space" style={{ blockSize: from * pitch }} />}
       {section.reservations.slice(from, to).map((r) => (
-        <ReservationCard key={r.id} reservation={r} isBo={isBo} />
+        <ReservationCard key={r.id} reservation={r} isBo={isBo} layout={layout} />
       ))}
       {to < total && <div className="reservations-space" style={{ blockSize: (total - to) * pitch }} />}
     </Section>
