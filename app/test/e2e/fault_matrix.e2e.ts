@@ -165,8 +165,11 @@ for (const kind of kinds) {
 
 test('a screen whose code could not be loaded opens once the server is back, without reloading the app', async ({ page }) => {
   await signIn(page, accounts.member);
-  await page.route('**/immutable/*.js', (route) => route.abort('connectionrefused'));
   const weather = () => topScreen(page).locator('.home-shortcuts').getByRole('button', { name: 'Weather' });
+  // The home screen's own code has all come in before the code goes out of reach: only the weather screen's fails.
+  await expect(weather()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.route('**/immutable/*.js', (route) => route.abort('connectionrefused'));
   await weather().click();
   await expect(topScreen(page)).toHaveAttribute('data-route', '/DownScreen');
   await page.unrouteAll({ behavior: 'ignoreErrors' });
