@@ -13,7 +13,6 @@ import { LocalFlight } from '../../app/src/models/local_flight_model';
 import { Driver, PassengerTransport } from '../../app/src/models/passenger_transport_model';
 import { Reservation } from '../../app/src/models/reservation_model';
 import { WeatherResponse } from '../../app/src/models/weather_model';
-import { reservationListWriter } from '../src/routes/reservations/list_writer.js';
 import { reservations as reservationList } from '../src/schemas/reservations.js';
 import { as, build, signIn, signInDemoAccounts } from './helper.js';
 
@@ -184,14 +183,34 @@ describe('answers on the wire', () => {
     expect([res.headers['content-encoding'], textItem(res.json())]).toEqual([undefined, '1.1.6']);
   });
 
-  it("writes lists of trips as the schema's serializer does, whatever the members typed", () => {
-    const answer = reservationListWriter();
-    const bySchema = fastJson(reservationList as Parameters<typeof fastJson>[0]);
-    const all = app.repos.reservations.jsonMany(app.repos.reservations.between(0, Date.UTC(2100, 0)));
-    expect(all.length).toBeGreaterThan(10);
-    // A text shaped like the writer's traveller marker stays the text that was typed.
-    const typed = all.map((r, i) => (i === 0 ? { ...r, flight_number: '\u00000', airline: '"\\u00000"' } : r));
-    for (const list of [all, typed, []]) expect(answer()(list).toString()).toBe(bySchema(list));
+  it("writes lists of trips as the schema's serializer does, whatever the members typed", async () => {
+    const typed = await build();
+    try {
+      const staff = await signIn(typed, 'staff@example.com');
+      const db = typed.db;
+      // Texts the serializer escapes, texts it leaves as they are, a lone surrogate (stored as bytes that are not
+      // UTF-8), and the members a transfer may lack.
+      const texts = ['\u00000', '"\\u00000"', 'a\u2028b\u{1F600} é\n\t"\\', '\u0001\u001f\u007f', '\ud800x', '</script>'];
+      const [first, second] = db.prepare('SELECT id FROM reservations ORDER BY date_ms, id LIMIT 2').pluck().all() as string[];
+      db.prepare('UPDATE reservations SET flight_number = ?, airline = ?, departure_city = ?, destination_country = ? WHERE id = ?')
+        .run(texts[0], texts[1], texts[2], texts[3], first);
+      db.prepare('UPDATE reservations SET travel_type = ?, destination_city = ? WHERE id = ?').run(texts[4], texts[5], second);
+      db.prepare("UPDATE customers SET first_name = ?, city = ? WHERE id = 'c-member'").run(texts[2], texts[4]);
+      db.prepare('UPDATE passenger_transports SET author_id = NULL, status = NULL, phone = ? WHERE rowid = (SELECT MIN(rowid) FROM passenger_transports)')
+        .run(texts[1]);
+      db.prepare("UPDATE passenger_transports SET status = '' WHERE rowid = (SELECT MAX(rowid) FROM passenger_transports WHERE driver_id IS NULL)").run();
+
+      const res = await typed.inject(as(staff, { method: 'POST', url: '/reservation/filtered', payload: everything }));
+      expect(res.statusCode).toBe(200);
+      const { reservations: repo } = typed.repos;
+      const rows = repo.between(0, Date.UTC(2100, 0)).map(([id]) => repo.row(id)!);
+      const listed = JSON.parse(res.body) as { flight_number: string; passenger_transport: { driver?: object } | null }[];
+      expect(listed.map((r) => r.flight_number)).toContain(texts[0]);
+      expect(listed.some((r) => r.passenger_transport?.driver)).toBe(true);
+      expect(res.body).toBe(fastJson(reservationList as Parameters<typeof fastJson>[0])(repo.jsonMany(rows)));
+    } finally {
+      await typed.close();
+    }
   });
 });
 

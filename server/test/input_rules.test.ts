@@ -243,6 +243,6 @@ describe('bounds', () => {
     expect(list.filter((r) => r.customerReservations.length === party.length)).toHaveLength(many);
     expect(list.at(-1)!.passengerTransport!.customers.map((c) => c._id)).toEqual(['c-member', guests[18]!.customer_id]);
     // The answer of one piece, written by the serializer Fastify builds from the route's answer schema.
-    expect(res.body).toBe(fastJson(reservationsSchema)(s.app.repos.reservations.jsonMany(rows)));
+    expect(res.body).toBe(fastJson(reservationsSchema)(s.app.repos.reservations.jsonMany(rows.map(([id]) => s.app.repos.reservations.row(id)!))));
   });
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { act, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ReservationCard } from '../../src/components/reservations/reservation_card';
@@ -48,48 +48,122 @@ function frame(children: ReactNode, { width = 400, height = 800, lang = 'en' as 
 
 const nextFrame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
 
+/** Each drawn card's place in its list's content, by reservation id. */
+function cardTops(list: HTMLElement): Map<string, number> {
+  const origin = list.getBoundingClientRect().top - list.scrollTop;
+  return new Map(
+    [...list.querySelectorAll<HTMLElement>('.reservation-card')].map((c) => [
+      c.dataset.reservationId!,
+      c.getBoundingClientRect().top - origin,
+    ]),
+  );
+}
+
+const cardsInView = (list: HTMLElement) => {
+  const view = list.getBoundingClientRect();
+  return [...list.querySelectorAll<HTMLElement>('.reservation-card')].filter((c) => {
+    const r = c.getBoundingClientRect();
+    return r.bottom > view.top && r.top < view.bottom;
+  });
+};
+
+/** The title across the list's top edge: pinned there, or being pushed away by the next day's title. */
+const pinnedTitle = (list: HTMLElement) => {
+  const top = list.getBoundingClientRect().top;
+  return [...list.querySelectorAll<HTMLElement>('.list-section-title')].find((el) => {
+    const r = el.getBoundingClientRect();
+    return r.top <= top + 1 && r.bottom > top;
+  })?.textContent;
+};
+
+/** Scrolls a list and waits for the frames that draw what came near. */
+async function scrollTo(list: HTMLElement, top: number) {
+  list.scrollTop = top;
+  for (let i = 0; i < 4; i++) await nextFrame();
+}
+
+/** Four reservations a day, then a busy day of 150, then two a day. */
+function longList(): Reservation[] {
+  const start = Date.UTC(2025, 0, 1, 6);
+  const day = 86_400_000;
+  return [
+    ...Array.from({ length: 200 }, (_, i) => reservationAt(i, start + Math.floor(i / 4) * day + (i % 4) * 3_600_000, i % 3 === 0)),
+    ...Array.from({ length: 150 }, (_, i) => reservationAt(200 + i, start + 60 * day + i * 60_000)),
+    ...Array.from({ length: 100 }, (_, i) => reservationAt(350 + i, start + (61 + Math.floor(i / 2)) * day)),
+  ];
+}
+
 describe('Reservations list', () => {
-  it('draws 2,000 reservations in sections drawn as they come near, and keeps the current day title pinned while scrolling', async () => {
-    const start = Date.UTC(2025, 0, 1, 6);
-    // Four reservations a day over 500 days.
-    const list = Array.from({ length: 2000 }, (_, i) => reservationAt(i, start + Math.floor(i / 4) * 86_400_000 + (i % 4) * 3_600_000));
-    // How fast is the benchmark's business: a busy machine must not fail this test.
-    const screen = await render(frame(<Reservations reservations={list} />));
+  it.each([
+    ['narrow', 400, 'en'],
+    ['wide', 800, 'en'],
+    ['Arabic', 400, 'ar'],
+  ] as const)('draws only the cards near the visible part, each where the whole list has it (%s)', async (_, width, lang) => {
+    const list = longList();
+    const whole = await render(frame(<Reservations reservations={list} scroll={false} />, { width, lang }));
+    const wholeList = whole.container.querySelector<HTMLElement>('.reservations-list')!;
+    const expected = cardTops(wholeList);
+    const height = wholeList.scrollHeight;
+    await whole.unmount();
+    const screen = await render(frame(<Reservations reservations={list} />, { width, lang }));
     const scroller = screen.container.querySelector<HTMLElement>('.reservations-list')!;
-    // Far sections, and far cards, are not drawn until they come near.
-    expect(scroller.querySelectorAll('.list-section').length).toBeLessThan(100);
-    expect(scroller.querySelectorAll('.reservation-card').length).toBeLessThan(200);
-
-    const top = () => scroller.getBoundingClientRect().top;
-    // The title across the list's top edge: pinned there, or being pushed away by the next day's title.
-    const pinnedTitle = () =>
-      [...scroller.querySelectorAll<HTMLElement>('.list-section-title')].find((el) => {
-        const r = el.getBoundingClientRect();
-        return r.top <= top() + 1 && r.bottom > top();
-      })?.textContent;
-
-    scroller.scrollTop = 250;
     await nextFrame();
-    expect(pinnedTitle()).toBe('01/01/2025');
-
-    // Jump far down: the sections there get drawn, and a title is pinned at the top.
-    for (let k = 1; k <= 30; k++) {
-      scroller.scrollTop = k * 4000;
-      await nextFrame();
+    await nextFrame();
+    expect(Math.abs(scroller.scrollHeight - height)).toBeLessThanOrEqual(1);
+    // The top, inside the busy day, its last cards and the next days, the end.
+    for (const top of [0, 6000, 60 * 150 + 20 * 108, 23_000, scroller.scrollHeight]) {
+      await scrollTo(scroller, top);
+      const drawn = cardTops(scroller);
+      expect(drawn.size).toBeLessThan(25);
+      expect(cardsInView(scroller).length).toBeGreaterThan(5);
+      for (const [id, at] of drawn) expect(at, `${id} at ${top}`).toBeCloseTo(expected.get(id)!, 1);
+      // The flight block of the layout the width gives, and only that one.
+      const blocks = [...scroller.querySelectorAll('.reservation-card-flight-block')];
+      expect(blocks.filter((b) => getComputedStyle(b).display !== 'none')).toHaveLength(drawn.size);
     }
-    // The day there is drawn, then its first cards, a few frames after the jump.
-    const visibleCard = () =>
-      [...scroller.querySelectorAll('.reservation-card')].find((c) => {
-        const r = c.getBoundingClientRect();
-        return r.top >= top() && r.bottom <= top() + 800;
-      });
-    await expect.poll(visibleCard, { timeout: 10_000 }).toBeDefined();
-    const underTop = [...scroller.querySelectorAll<HTMLElement>('.list-section')].find((el) => {
-      const r = el.getBoundingClientRect();
-      return r.top <= top() && r.bottom > top();
-    });
-    expect(pinnedTitle()).toBe(underTop?.querySelector('.list-section-title')?.textContent);
-    expect(pinnedTitle()).not.toBe('01/01/2025');
+  });
+
+  it('keeps the day of the cards at the top pinned, also far into a busy day', async () => {
+    const screen = await render(frame(<Reservations reservations={longList()} />));
+    const scroller = screen.container.querySelector<HTMLElement>('.reservations-list')!;
+    await scrollTo(scroller, 250);
+    expect(pinnedTitle(scroller)).toBe('01/01/2025');
+    // The busy day (2 March) starts after 50 days of four cards; 100 of its cards further down.
+    await scrollTo(scroller, 50 * (4 * 108 + 42) + 100 * 108);
+    expect(pinnedTitle(scroller)).toBe('02/03/2025');
+    expect(scroller.querySelectorAll('.list-section')).toHaveLength(1);
+  });
+
+  it('keeps its scroll position and the cards in view when the list changes', async () => {
+    const list = longList();
+    let setList: (l: Reservation[]) => void = () => {};
+    function Holder() {
+      const [shown, setShown] = useState(list);
+      setList = setShown;
+      return <Reservations reservations={shown} />;
+    }
+    const screen = await render(frame(<Holder />));
+    const scroller = screen.container.querySelector<HTMLElement>('.reservations-list')!;
+    await scrollTo(scroller, 12_000);
+    const before = cardsInView(scroller).map((c) => c.dataset.reservationId);
+
+    // A reservation more at the end: nothing moves.
+    await act(() => setList([...list, reservationAt(999, Date.UTC(2026, 0, 1))]));
+    await nextFrame();
+    expect(scroller.scrollTop).toBe(12_000);
+    expect(cardsInView(scroller).map((c) => c.dataset.reservationId)).toEqual(before);
+
+    // A much shorter list: it ends higher, and what is in view then is drawn.
+    await act(() => setList(list.slice(0, 40)));
+    await nextFrame();
+    expect(scroller.scrollTop).toBe(scroller.scrollHeight - scroller.clientHeight);
+    expect(cardsInView(scroller).length).toBeGreaterThan(5);
+  });
+
+  it('hands its scrolling element to scrollRef', async () => {
+    let given: HTMLDivElement | null = null;
+    const screen = await render(frame(<Reservations reservations={longList()} scrollRef={(el) => void (given = el)} />));
+    expect(given).toBe(screen.container.querySelector('.reservations-list'));
   });
 
   it('an empty list is an empty scrolling area', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { accounts, expect, openTab, signIn, test, topScreen } from './fixtures';
-import { airportTime, expectedDayTitles, myReservations, periodReservations } from './reservations_helpers';
+import { airportTime, expectedDayTitles, myReservations, periodReservations, scrolledThrough } from './reservations_helpers';
 
 /** Staff reach the tab through the bottom bar, whose labels are fixed French texts. */
 async function openStaffReservations(page: Page): Promise<void> {
@@ -181,8 +181,11 @@ test.describe('staff reservations tab', () => {
 
     await toggle.getByRole('button', { name: '1S' }).click();
     await expect(toggle.getByRole('button', { name: '1S' })).toHaveAttribute('aria-pressed', 'true');
-    await expect(cards).toHaveCount(week.length);
-    await expect(screen.locator('.list-section-title')).toHaveText(expectedDayTitles(week));
+    // A week is longer than the screen: the list is read by scrolling through it.
+    await expect(cards.first()).toBeVisible();
+    const shown = await scrolledThrough(screen.locator('.reservations-list'));
+    expect(shown.titles).toEqual(expectedDayTitles(week));
+    expect(shown.ids.toSorted()).toEqual(week.map((r) => r._id).toSorted());
   });
 
   test('filters by a traveller name, not by city; a new period drops the filter', async ({ page }) => {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** The fields of a reservation the checks need, as the server sends them. */
 export interface ServerReservation {
@@ -44,4 +44,28 @@ export function airportTime(iso: string): { day: string; time: string } {
 export function expectedDayTitles(list: ServerReservation[]): string[] {
   const sorted = [...list].sort((a, b) => Date.parse(a.date) - Date.parse(b.date));
   return [...new Set(sorted.map((r) => airportTime(r.date).day))];
+}
+
+/**
+ * What a reservation list shows from its top to its end, scrolled through half a screen at a time (a long list
+ * draws only the part near its visible part): the day titles and the cards' reservation ids, in order.
+ */
+export async function scrolledThrough(list: Locator): Promise<{ titles: string[]; ids: string[] }> {
+  return list.evaluate(async (el: HTMLElement) => {
+    const titles: string[] = [];
+    const ids: string[] = [];
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const note = <T>(into: T[], value: T) => {
+      if (!into.includes(value)) into.push(value);
+    };
+    for (el.scrollTop = 0; ; el.scrollTop += el.clientHeight / 2) {
+      await frame();
+      await frame();
+      for (const t of el.querySelectorAll('.list-section-title')) note(titles, t.textContent ?? '');
+      for (const c of el.querySelectorAll<HTMLElement>('.reservation-card')) note(ids, c.dataset.reservationId ?? '');
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+    }
+    el.scrollTop = 0;
+    return { titles, ids };
+  });
 }

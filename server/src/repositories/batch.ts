@@ -8,16 +8,30 @@ const prepared = new WeakMap<Database, Map<string, Statement>>();
  * objects here, about twice as fast as the driver's own row objects for lists of hundreds.
  */
 export function listRows<T>(db: Database, sql: string, ...params: unknown[]): T[] {
-  let statements = prepared.get(db);
-  if (!statements) prepared.set(db, (statements = new Map()));
-  let statement = statements.get(sql);
-  if (!statement) statements.set(sql, (statement = db.prepare(sql).raw(true)));
+  const statement = preparedOnce(db, sql, (s) => s.raw(true));
   const names = statement.columns().map((c) => c.name);
   return (statement.all(...params) as unknown[][]).map((values) => {
     const row: Record<string, unknown> = {};
     for (let i = 0; i < names.length; i++) row[names[i]!] = values[i];
     return row as T;
   });
+}
+
+/**
+ * The one value of a query that writes its rows as JSON (`json_group_array`), read back as JSON. One value crosses
+ * from the driver rather than one per column and row, several times cheaper for lists of hundreds; the texts come
+ * back as the driver reads them column by column (SQLite's JSON strings are the ones JSON.stringify writes).
+ */
+export function jsonRows<T>(db: Database, sql: string, ...params: unknown[]): T {
+  return JSON.parse(preparedOnce(db, sql, (s) => s.pluck(true)).get(...params) as string) as T;
+}
+
+function preparedOnce(db: Database, sql: string, mode: (statement: Statement) => Statement): Statement {
+  let statements = prepared.get(db);
+  if (!statements) prepared.set(db, (statements = new Map()));
+  let statement = statements.get(sql);
+  if (!statement) statements.set(sql, (statement = mode(db.prepare(sql))));
+  return statement;
 }
 
 /**

@@ -4,7 +4,7 @@ import { iso, parseInstant, systemClock, type Clock } from '../lib/time.js';
 import type { CustomerJson } from '../schemas/customers.js';
 import type { ReservationInput, ReservationJson } from '../schemas/reservations.js';
 import { planJson, type AccountsRepository, type UserRow } from './accounts.js';
-import { groupBy, listRows, rowsIn } from './batch.js';
+import { groupBy, jsonRows, rowsIn } from './batch.js';
 import type { CustomersRepository } from './customers.js';
 import type { TransportsRepository } from './transports.js';
 
@@ -14,11 +14,44 @@ export interface ReservationRow {
   destination_city: string; destination_country: string; creation_date: string; author_id: string;
 }
 
-/** A reservation of a list, with the number of its travellers (what writing it costs). */
-export type ListedReservation = ReservationRow & { travellers: number };
+/** A reservation of a list and the number of its travellers (what writing it costs). */
+export type ListedReservation = [id: string, travellers: number];
 
-/** The columns of a list's reservations `r`. */
-const LISTED = 'r.*, (SELECT COUNT(*) FROM customer_reservations c WHERE c.reservation_id = r.id) AS travellers';
+/** A listed reservation's traveller: customer, plan and profile ids. */
+export type ListedTraveller = [customer_id: string, plan_id: string, customer_profile_id: string | null];
+
+/** A listed reservation's transfer. */
+export type ListedTransport = [
+  id: string, passenger_transport_type: string, departure: string, destination: string, date: string,
+  author_id: string | null, driver_id: string | null, status: string | null, phone: string, reservation_id: string,
+];
+
+/**
+ * A reservation of a list as one statement reads it: its own fields, its travellers in their order and its
+ * transfer (the latest added, if ever there were several). Travellers, plans, authors and drivers are named by id.
+ */
+export type ListedRecord = [
+  id: string, travel_type: string, date: string, flight_number: string, airline: string, creation_date: string,
+  author_id: string, departure_airport: string, departure_city: string, departure_country: string,
+  destination_airport: string, destination_city: string, destination_country: string,
+  travellers: ListedTraveller[], transport: ListedTransport | null,
+];
+
+/** The listing of reservations `r` that `where` keeps, in date order: their ids and traveller counts. */
+const listing = (where: string) => `SELECT json_group_array(json_array(r.id,
+  (SELECT COUNT(*) FROM customer_reservations c WHERE c.reservation_id = r.id)) ORDER BY r.date_ms, r.id)
+  FROM reservations r WHERE ${where}`;
+
+/** The reservations of a JSON array of ids as `ListedRecord`s, in no particular order. */
+const LISTED_RECORDS = `SELECT json_group_array(json_array(r.id, r.travel_type, r.date, r.flight_number, r.airline,
+  r.creation_date, r.author_id, r.departure_airport, r.departure_city, r.departure_country, r.destination_airport,
+  r.destination_city, r.destination_country,
+  (SELECT json_group_array(json_array(c.customer_id, c.plan_id, c.customer_profile_id) ORDER BY c.position)
+    FROM customer_reservations c WHERE c.reservation_id = r.id),
+  (SELECT json_array(t.id, t.passenger_transport_type, t.departure, t.destination, t.date, t.author_id, t.driver_id,
+    t.status, t.phone, t.reservation_id) FROM passenger_transports t WHERE t.reservation_id = r.id
+    ORDER BY t.rowid DESC LIMIT 1)))
+  FROM json_each(?) j JOIN reservations r ON r.id = j.value`;
 
 export class ReservationsRepository {
   constructor(
@@ -44,10 +77,9 @@ export class ReservationsRepository {
 
   /**
    * Reservations as the app reads them, in the order given, in a fixed number of queries however many there are.
-   * `customers` holds the travellers already read for the same answer when it is built in parts: each is read
-   * once, and every part names the same record.
+   * Lists are written from `listed` records instead (routes/reservations/list_writer.ts), to the same bytes.
    */
-  jsonMany(rows: ReservationRow[], customers = new Map<string, CustomerJson>()): ReservationJson[] {
+  jsonMany(rows: ReservationRow[]): ReservationJson[] {
     if (rows.length === 0) return [];
     const ids = rows.map((r) => r.id);
     const entries = groupBy(rowsIn<{ reservation_id: string; customer_id: string; plan_id: string; customer_profile_id: string | null }>(
@@ -55,7 +87,7 @@ export class ReservationsRepository {
       WHERE reservation_id IN ids ORDER BY reservation_id, position`, ids),
     'reservation_id');
     const all = [...entries.values()].flat();
-    for (const [id, c] of this.customers.manyById(all.map((t) => t.customer_id).filter((id) => !customers.has(id)))) customers.set(id, c);
+    const customers = this.customers.manyById(all.map((t) => t.customer_id));
     // One record per plan, named by every traveller on it.
     const plans = new Map([...this.accounts.plans(all.map((t) => t.plan_id))].map(([id, p]) => [id, planJson(p)]));
     const authors = this.accounts.authors(rows.map((r) => r.author_id));
@@ -91,13 +123,26 @@ export class ReservationsRepository {
         WHERE h.company_id = ?`;
     const of = user.user_type === 'customer' ? user.customer_id : user.company_id;
     const args: unknown[] = [user.id, of, of];
-    let sql = `SELECT ${LISTED} FROM reservations r WHERE r.id IN (SELECT id FROM reservations WHERE author_id = ?
+    let where = `r.id IN (SELECT id FROM reservations WHERE author_id = ?
       UNION SELECT reservation_id FROM customer_reservations WHERE customer_id IN (${customers}))`;
     if (startMs !== undefined) {
-      sql += ' AND r.date_ms >= ?';
+      where += ' AND r.date_ms >= ?';
       args.push(startMs);
     }
-    return listRows<ListedReservation>(this.db, `${sql} ORDER BY r.date_ms, r.id`, ...args);
+    return jsonRows<ListedReservation[]>(this.db, listing(where), ...args);
+  }
+
+  /** The reservations of these ids, in their order, each read with its travellers and transfer. */
+  listed(ids: string[]): ListedRecord[] {
+    if (ids.length === 0) return [];
+    // Put in order here rather than by SQLite, which would sort the records' texts.
+    const found = new Map(jsonRows<ListedRecord[]>(this.db, LISTED_RECORDS, JSON.stringify(ids)).map((r) => [r[0], r]));
+    const list: ListedRecord[] = [];
+    for (const id of ids) {
+      const r = found.get(id);
+      if (r) list.push(r);
+    }
+    return list;
   }
 
   /** Whether the account may open this reservation (its document included). */
@@ -108,13 +153,12 @@ export class ReservationsRepository {
   }
 
   between(startMs: number, endMs: number): ListedReservation[] {
-    return listRows<ListedReservation>(this.db, `SELECT ${LISTED} FROM reservations r WHERE r.date_ms >= ? AND r.date_ms <= ?
-      ORDER BY r.date_ms, r.id`, startMs, endMs);
+    return jsonRows<ListedReservation[]>(this.db, listing('r.date_ms >= ? AND r.date_ms <= ?'), startMs, endMs);
   }
 
   ofCustomer(customerId: string): ListedReservation[] {
-    return listRows<ListedReservation>(this.db, `SELECT ${LISTED} FROM reservations r WHERE r.id IN (SELECT reservation_id
-      FROM customer_reservations WHERE customer_id = ?) ORDER BY r.date_ms, r.id`, customerId);
+    return jsonRows<ListedReservation[]>(this.db, listing(`r.id IN (SELECT reservation_id FROM customer_reservations
+      WHERE customer_id = ?)`), customerId);
   }
 
   /** Stores a booking the routes have checked: its travellers in their order, and its transfer when one is given. */

@@ -4,7 +4,7 @@ import { iso, parseInstant, systemClock, tunisStamp, type Clock } from '../lib/t
 import type { CustomerJson } from '../schemas/customers.js';
 import type { DriverJson, DriverPositionJson, TransportJson } from '../schemas/transports.js';
 import type { AccountsRepository, UserRow } from './accounts.js';
-import { byId, rowsIn } from './batch.js';
+import { rowsIn } from './batch.js';
 import type { CustomersRepository } from './customers.js';
 
 export interface TransportRow {
@@ -38,6 +38,11 @@ export class TransportsRepository {
     };
   }
 
+  /** Drivers by id as transports show them, for the ids found. */
+  driversById(ids: Iterable<string | null | undefined>): Map<string, DriverJson> {
+    return new Map(rowsIn<DriverRow>(this.db, 'SELECT * FROM drivers WHERE id IN ids', ids).map((d) => [d.id, this.driverJson(d)]));
+  }
+
   transportJson(t: TransportRow): TransportJson {
     return this.transportsJson([t])[0]!;
   }
@@ -49,7 +54,7 @@ export class TransportsRepository {
   transportsJson(rows: TransportRow[], travellers?: Map<string, CustomerJson[]>): TransportJson[] {
     if (rows.length === 0) return [];
     const customersOf = travellers ?? this.travellersOf(rows.map((t) => t.reservation_id));
-    const drivers = byId(rowsIn<DriverRow>(this.db, 'SELECT * FROM drivers WHERE id IN ids', rows.map((t) => t.driver_id)));
+    const drivers = this.driversById(rows.map((t) => t.driver_id));
     const authors = this.accounts.authors(rows.map((t) => t.author_id));
     return rows.map((t) => {
       const driver = t.driver_id ? drivers.get(t.driver_id) : undefined;
@@ -59,7 +64,7 @@ export class TransportsRepository {
         author: (t.author_id && authors.get(t.author_id)) || null, phone: t.phone, reservation_id: t.reservation_id,
       };
       if (t.driver_id) out.driver_id = t.driver_id;
-      if (driver) out.driver = this.driverJson(driver);
+      if (driver) out.driver = driver;
       if (t.status) out.status = t.status;
       return out;
     });

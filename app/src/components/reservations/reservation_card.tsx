@@ -48,13 +48,23 @@ export interface ReservationCardProps {
   readonly reservation: Reservation;
   /** Passed on to the reservation screen. */
   readonly isBo?: boolean;
+  /**
+   * The layout, when the caller knows it from the width it gives the card (a list knows it once for all its
+   * cards): only that flight block is built. Without it both are built and the card's own width picks one.
+   */
+  readonly layout?: CardLayout;
 }
+
+export type CardLayout = 'narrow' | 'wide';
+
+/** Cards wider than this take the wide layout (the same bound as the stylesheet's container queries). */
+export const WIDE_CARD_MIN_PX = 600;
 
 /**
  * One reservation as a fixed-height card: logo, transfer and flight lines, flight block. The layout is wide when
  * the card itself is wider than 600 (a container query), narrow otherwise. A tap opens the reservation.
  */
-export const ReservationCard = memo(function ReservationCard({ reservation: r, isBo }: ReservationCardProps) {
+export const ReservationCard = memo(function ReservationCard({ reservation: r, isBo, layout }: ReservationCardProps) {
   const { t, lang } = useL10n();
   const departure = r.isDeparture();
   const transport = r.passengerTransport;
@@ -91,14 +101,18 @@ export const ReservationCard = memo(function ReservationCard({ reservation: r, i
           </span>
           <DateLine dt={r.date} lang={lang} />
         </span>
-        <span className="reservation-card-flight-block is-wide">
-          <span className="reservation-card-number">{r.flightNumber}</span>
-          <span className="reservation-card-airline">{r.airline}</span>
-        </span>
-        <span className="reservation-card-flight-block is-narrow">
-          <span className="reservation-card-number">{`${r.flightNumber} - ${r.departureAirport}`}</span>
-          <span className="reservation-card-airline">{r.airline}</span>
-        </span>
+        {layout !== 'narrow' && (
+          <span className="reservation-card-flight-block is-wide">
+            <span className="reservation-card-number">{r.flightNumber}</span>
+            <span className="reservation-card-airline">{r.airline}</span>
+          </span>
+        )}
+        {layout !== 'wide' && (
+          <span className="reservation-card-flight-block is-narrow">
+            <span className="reservation-card-number">{`${r.flightNumber} - ${r.departureAirport}`}</span>
+            <span className="reservation-card-airline">{r.airline}</span>
+          </span>
+        )}
       </button>
     </div>
   );

@@ -1,102 +1,43 @@
-import { startTransition, useEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type Ref } from 'react';
+import { flushSync } from 'react-dom';
 import type { Reservation } from '../../models/reservation_model';
 import { getGroupedReservations, type ReservationSection } from './group_reservations';
-import { ReservationCard } from './reservation_card';
+import { type ListSizes, sameRange, SectionLayout, type SlotRange } from './list_window';
+import { type CardLayout, ReservationCard, WIDE_CARD_MIN_PX } from './reservation_card';
 import { Section } from './section';
 import './reservations.css';
 
 export { getGroupedReservations };
 
-/** A narrow card with its spacing; the estimate only sizes sections that have not been drawn yet. */
-const CARD_ESTIMATE_PX = 108;
-/** Cards drawn at once (about a screen); the others are drawn as they come near. */
-const FIRST_CARDS = 8;
-/**
- * Cards drawn in one frame while the list scrolls, so that no frame takes long whatever the days hold. Parts are
- * drawn as non-urgent updates (transitions): React builds them in short slices with frames and input in between.
- */
-const CARDS_PER_FRAME = 3;
-/** A day's title band with its border, for the estimates of blocks not laid out yet. */
-const TITLE_ESTIMATE_PX = 31;
-/**
- * Sections per block. The browser lays out and paints only the blocks near the visible part, and tracks that for
- * each block: a few dozen blocks cost far less, frame by frame, than hundreds of sections would.
- */
-const SECTIONS_PER_BLOCK = 8;
+/** A narrow card and the title band of the stylesheet, until a drawn section gives the sizes as laid out. */
+const ESTIMATED_SIZES: ListSizes = { lead: 38, tail: 4, pitch: 108 };
 
 /**
- * Tells the sections when the part they have not drawn yet comes within a screen of the visible part: one observer
- * for the whole list, created once its scrolling element is there (sections may ask before). One section is told
- * per frame, the one closest to the visible part among those still near (one that went out of reach meanwhile is
- * skipped), so that a fast scroll or a jump never draws much in one frame, and draws where the list now stands.
+ * How far beyond each edge of the visible part cards are drawn, as a share of its height: what a fast scroll
+ * brings into view before the list has drawn the next ones.
  */
-class NearWatcher {
-  private observer: IntersectionObserver | undefined;
-  private readonly watched = new Map<Element, () => void>();
-  private readonly near = new Set<Element>();
-  private frame: number | undefined;
+const NEAR_SHARE = 0.5;
 
-  watch(target: Element, onNear: () => void): () => void {
-    this.watched.set(target, onNear);
-    this.observer?.observe(target);
-    return () => {
-      this.watched.delete(target);
-      this.near.delete(target);
-      this.observer?.unobserve(target);
-    };
-  }
+/** The list's inline padding on each side: its content box is as wide as each card. */
+const LIST_PADDING_PX = 8;
 
-  start(root: Element): void {
-    this.observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          if (entry.isIntersecting) this.near.add(entry.target);
-          else this.near.delete(entry.target);
-        }
-        this.tellNext();
-      },
-      { root, rootMargin: '100% 0px' },
-    );
-    for (const target of this.watched.keys()) this.observer.observe(target);
-  }
-
-  private tellNext(): void {
-    if (this.frame !== undefined || this.near.size === 0) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = undefined;
-      const target = this.nearest();
-      if (target) {
-        const onNear = this.watched.get(target);
-        this.near.delete(target);
-        this.watched.delete(target);
-        this.observer?.unobserve(target);
-        onNear?.();
-      }
-      this.tellNext();
-    });
-  }
-
-  /** The near part closest to the visible part of the list (one in view first). */
-  private nearest(): Element | undefined {
-    const view = this.observer?.root instanceof Element ? this.observer.root.getBoundingClientRect() : undefined;
-    let best: Element | undefined;
-    let bestDistance = Infinity;
-    for (const target of this.near) {
-      const r = target.getBoundingClientRect();
-      const distance = view ? Math.max(0, view.top - r.bottom, r.top - view.bottom) : 0;
-      if (distance < bestDistance) [best, bestDistance] = [target, distance];
-    }
-    return best;
-  }
-
-  stop(): void {
-    this.observer?.disconnect();
-    this.observer = undefined;
-    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
-    this.frame = undefined;
-    this.near.clear();
-  }
+/**
+ * The sizes of a drawn section as laid out: its title band, its items' padding, and its first card if one is
+ * drawn (the card's size stays as it was otherwise).
+ */
+function measuredSizes(section: Element, sizes: ListSizes): ListSizes {
+  const items = section.lastElementChild!;
+  const style = getComputedStyle(items);
+  const card = items.querySelector('.reservation-card-frame');
+  return {
+    lead: items.getBoundingClientRect().top - section.getBoundingClientRect().top + parseFloat(style.paddingTop),
+    tail: parseFloat(style.paddingBottom),
+    pitch: card ? card.getBoundingClientRect().height : sizes.pitch,
+  };
 }
+
+const sameSizes = (a: ListSizes, b: ListSizes) =>
+  Math.abs(a.lead - b.lead) < 0.01 && Math.abs(a.tail - b.tail) < 0.01 && Math.abs(a.pitch - b.pitch) < 0.01;
 
 export interface ReservationsProps {
   readonly reservations: readonly Reservation[];
@@ -109,17 +50,133 @@ export interface ReservationsProps {
   readonly className?: string;
 }
 
-/** Reservations grouped by day under pinned "dd/MM/yyyy" titles, in list order. */
+/**
+ * Reservations grouped by day under pinned "dd/MM/yyyy" titles, in list order. A scrolling list draws only the
+ * sections and cards near its visible part, between two spaces as high as the rest (a year of trips is hundreds
+ * of days, a busy day of the staff lists hundreds of cards): every card is as high as the others, so the place of
+ * each follows from the sizes measured on a drawn section. The cards near the visible part are drawn in the frame
+ * that scrolls them near; the visible part alone is drawn first, its neighbours two frames later.
+ */
 export function Reservations({ reservations, isBo, scrollRef, scroll = true, className }: ReservationsProps) {
   const sections = useMemo(() => getGroupedReservations(reservations), [reservations]);
+  const layout = useMemo(() => new SectionLayout(sections.map((s) => s.reservations.length)), [sections]);
   const element = useRef<HTMLDivElement | null>(null);
-  const watcher = useMemo(() => (scroll ? new NearWatcher() : undefined), [scroll]);
+  const [sizes, setSizes] = useState(ESTIMATED_SIZES);
+  // The cards' layout, from the width of the list's content box (the cards' container): known at once when the
+  // window is too narrow for a wide card, and then from the list's box. Until then cards carry both flight blocks.
+  const [cardLayout, setCardLayout] = useState<CardLayout | undefined>(() =>
+    window.innerWidth - 2 * LIST_PADDING_PX <= WIDE_CARD_MIN_PX ? 'narrow' : undefined,
+  );
+  // The first drawing holds what the window's height shows, until the list's own box is known.
+  const [slots, setSlots] = useState<SlotRange>(() =>
+    scroll ? layout.slotsIn(0, window.innerHeight, ESTIMATED_SIZES) : { from: 0, to: Infinity },
+  );
+
+  // What the callbacks below work from: the list and sizes drawn, the height of the list's box, how far beyond the
+  // visible part cards are drawn (nothing until the first frame is out), the frame asked for.
+  const live = useRef({ layout, sizes, slots, height: 0, near: 0, frame: 0 });
+  /**
+   * Draws the part near the scroll position in the coming frame, before its layout: the cards that come near are
+   * drawn and those gone far dropped together, one or two in a frame as the list scrolls. Only the scroll position
+   * is read here: nothing else of the page's layout is asked for before the frame's own layout.
+   */
+  const followSoon = useCallback(() => {
+    const l = live.current;
+    if (l.frame) return;
+    l.frame = requestAnimationFrame(() => {
+      l.frame = 0;
+      const el = element.current;
+      if (!el) return;
+      const top = el.scrollTop;
+      const next = l.layout.slotsIn(top - l.near, top + l.height + l.near, l.sizes);
+      if (sameRange(next, l.slots)) return;
+      l.slots = next;
+      flushSync(() => setSlots(next));
+    });
+  }, []);
+
+  /**
+   * Takes the sizes of a drawn section when they differ from those the list is laid out with: they change with the
+   * list's width (the cards' layout), the fonts, the user's text size.
+   */
+  const remeasure = useCallback((section = element.current?.querySelector(':scope > .list-section')) => {
+    if (!section) return;
+    const measured = measuredSizes(section, live.current.sizes);
+    if (sameSizes(measured, live.current.sizes)) return;
+    live.current.sizes = measured;
+    setSizes(measured);
+  }, []);
+
+  // The drawn sections and the list's box are watched for a new size, after the layout that gave it.
+  const resizes = useMemo(
+    () =>
+      scroll && typeof ResizeObserver !== 'undefined'
+        ? new ResizeObserver((entries) => {
+            let section: Element | undefined;
+            for (const entry of entries) {
+              if (entry.target === element.current) {
+                live.current.height = entry.target.clientHeight;
+                setCardLayout(entry.contentRect.width > WIDE_CARD_MIN_PX ? 'wide' : 'narrow');
+              } else section ??= entry.target;
+            }
+            remeasure(section);
+            if (live.current.near) followSoon();
+          })
+        : undefined,
+    [scroll, followSoon, remeasure],
+  );
+  const watchSection = useCallback(
+    (el: HTMLElement | null) => {
+      if (!el || !resizes) return;
+      resizes.observe(el);
+      return () => resizes.unobserve(el);
+    },
+    [resizes],
+  );
+
+  useLayoutEffect(() => {
+    Object.assign(live.current, { layout, sizes, slots });
+  });
+
+  // After a new list's drawing, before it is painted. It may leave the scroll position elsewhere (a shorter list
+  // ends higher): the part in view is drawn at once, and the sizes of its sections are taken (the first drawing's
+  // are estimates).
+  useLayoutEffect(() => {
+    const el = element.current;
+    if (!scroll || !el) return;
+    const l = live.current;
+    l.height = el.clientHeight;
+    remeasure();
+    const top = el.scrollTop;
+    const needed = layout.slotsIn(top, top + l.height, l.sizes);
+    if (needed.from < l.slots.from || needed.to > l.slots.to || l.slots.to > layout.slots) {
+      l.slots = needed;
+      setSlots(needed);
+    }
+    if (l.near) followSoon();
+  }, [scroll, layout, remeasure, followSoon]);
 
   useEffect(() => {
-    if (!watcher || !element.current) return;
-    watcher.start(element.current);
-    return () => watcher.stop();
-  }, [watcher]);
+    const el = element.current;
+    if (!scroll || !el) return;
+    el.addEventListener('scroll', followSoon, { passive: true });
+    resizes?.observe(el);
+    const l = live.current;
+    // The neighbours of the visible part are drawn once the first frame is out.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        l.near = Math.round(l.height * NEAR_SHARE);
+        followSoon();
+      });
+    });
+    return () => {
+      el.removeEventListener('scroll', followSoon);
+      resizes?.unobserve(el);
+      cancelAnimationFrame(frame);
+      cancelAnimationFrame(l.frame);
+      l.frame = 0;
+    };
+  }, [scroll, followSoon, resizes]);
 
   const setScrollElement = (el: HTMLDivElement | null) => {
     element.current = el;
@@ -127,107 +184,66 @@ export function Reservations({ reservations, isBo, scrollRef, scroll = true, cla
     else if (scrollRef) scrollRef.current = el;
   };
 
-  const blocks = useMemo(() => {
-    const out: ReservationSection[][] = [];
-    for (let i = 0; i < sections.length; i += SECTIONS_PER_BLOCK) out.push(sections.slice(i, i + SECTIONS_PER_BLOCK));
-    return out;
-  }, [sections]);
-
-  let cardsBefore = 0;
+  const total = layout.slots;
+  const from = Math.min(slots.from, total);
+  const to = Math.min(slots.to, total);
+  const first = layout.sectionOf(from);
+  const last = to > from ? layout.sectionOf(to - 1) : first - 1;
+  const before = layout.top(first, sizes);
+  const after = layout.height(sizes) - layout.top(last + 1, sizes);
+  const drawnSections: ReservationSection[] = sections.slice(first, last + 1);
   return (
     <div
       ref={setScrollElement}
       className={`reservations-list${scroll ? ' is-scrolling' : ''}${className ? ` ${className}` : ''}`}
     >
-      {blocks.map((block) => {
-        const cards = block.reduce((n, s) => n + s.reservations.length, 0);
-        const firsts = block.map((s) => {
-          const first = watcher ? Math.max(0, Math.min(s.reservations.length, FIRST_CARDS - cardsBefore)) : Infinity;
-          cardsBefore += s.reservations.length;
-          return first;
-        });
+      {total > 0 && <div className="reservations-space" style={{ blockSize: before }} />}
+      {drawnSections.map((s, i) => {
+        const cardsFrom = layout.firstSlot(first + i) + 1;
         return (
-          <Block
-            key={block[0]!.key}
-            sections={block}
-            firsts={firsts}
-            estimate={block.length * TITLE_ESTIMATE_PX + cards * CARD_ESTIMATE_PX}
+          <DaySection
+            key={s.key}
+            section={s}
+            from={Math.max(0, from - cardsFrom)}
+            to={Math.min(s.reservations.length, to - cardsFrom)}
+            pitch={sizes.pitch}
+            layout={cardLayout}
             isBo={isBo}
-            watcher={watcher}
+            sectionRef={watchSection}
           />
         );
       })}
+      {total > 0 && <div className="reservations-space" style={{ blockSize: after }} />}
     </div>
   );
 }
 
-/**
- * A block of sections. Those that hold the first cards are drawn at once; the others keep their estimated height,
- * empty, until they come within a screen of the visible part (a year of trips is hundreds of days).
- */
-function Block({
-  sections,
-  firsts,
-  estimate,
-  isBo,
-  watcher,
-}: {
-  sections: readonly ReservationSection[];
-  /** Cards drawn at once, by section. */
-  firsts: readonly number[];
-  estimate: number;
-  isBo?: boolean;
-  watcher: NearWatcher | undefined;
-}) {
-  const [drawn, setDrawn] = useState(() => !watcher || firsts.some((n) => n > 0));
-  const element = useRef<HTMLDivElement | null>(null);
-
-  useEffect(() => {
-    if (drawn || !watcher || !element.current) return;
-    return watcher.watch(element.current, () => startTransition(() => setDrawn(true)));
-  }, [drawn, watcher]);
-
-  return (
-    <div ref={element} className="reservations-block" style={{ containIntrinsicBlockSize: `auto ${estimate}px` }}>
-      {drawn
-        ? sections.map((s, i) => <DaySection key={s.key} section={s} isBo={isBo} watcher={watcher} first={firsts[i]!} />)
-        : <div style={{ blockSize: estimate }} />}
-    </div>
-  );
-}
-
-/**
- * A day's section. Its cards are drawn a few at a time while the part not drawn yet is within a screen of the
- * visible part (a busy day of the staff lists has hundreds); that part keeps its estimated height meanwhile.
- */
-function DaySection({
+/** A day's section with its cards `[from, to)` drawn, spaces as high as the others around them. */
+const DaySection = memo(function DaySection({
   section,
+  from,
+  to,
+  pitch,
+  layout,
   isBo,
-  watcher,
-  first,
+  sectionRef,
 }: {
   section: ReservationSection;
+  from: number;
+  to: number;
+  pitch: number;
+  layout: CardLayout | undefined;
   isBo?: boolean;
-  watcher: NearWatcher | undefined;
-  /** Cards drawn at once. */
-  first: number;
+  sectionRef: Ref<HTMLElement>;
 }) {
   const total = section.reservations.length;
-  const [shown, setShown] = useState(first);
-  const rest = useRef<HTMLDivElement | null>(null);
-
-  useEffect(() => {
-    if (shown >= total || !watcher || !rest.current) return;
-    return watcher.watch(rest.current, () => startTransition(() => setShown((n) => n + CARDS_PER_FRAME)));
-  }, [shown, total, watcher]);
-
-  const drawn = Math.min(shown, total);
   return (
-    <Section title={section.title}>
-      {section.reservations.slice(0, drawn).map((r) => (
-        <ReservationCard key={r.id} reservation={r} isBo={isBo} />
+    <Section title={section.title} ref={sectionRef}>
+      {from > 0 && <div className="reservations-space" style={{ blockSize: from * pitch }} />}
+      {section.reservations.slice(from, to).map((r) => (
+        <ReservationCard key={r.id} reservation={r} isBo={isBo} layout={layout} />
       ))}
-      {drawn < total && <div ref={rest} style={{ blockSize: (total - drawn) * CARD_ESTIMATE_PX }} />}
+      {to < total && <div className="reservations-space" style={{ blockSize: (total - to) * pitch }} />}
     </Section>
   );
-}
+});

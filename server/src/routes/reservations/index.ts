@@ -20,10 +20,10 @@ const instant = (t: string): number => {
 };
 
 const reservationRoutes: FastifyPluginAsyncJsonSchemaToTs = async (app) => {
-  const { reservations, customers, secrets } = app.repos;
+  const { reservations, customers, secrets, accounts, transports } = app.repos;
   const owners = app.requireUser(['customer', 'manager']);
   // Lists of trips are written with each traveller once: the bytes the response schema's serializer would write.
-  const writeList = reservationListWriter();
+  const writeList = reservationListWriter({ customers, accounts, transports });
 
   app.post('/reservation/my', {
     preHandler: owners, schema: { body: myReservationsBody, response: { 200: reservationList } },

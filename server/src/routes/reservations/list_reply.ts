@@ -2,7 +2,6 @@ import type { FastifyReply } from 'fastify';
 import { Readable } from 'node:stream';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { ListedReservation, ReservationsRepository } from '../../repositories/reservations.js';
-import type { CustomerJson } from '../../schemas/customers.js';
 import type { AnswerWriter } from './list_writer.js';
 
 /**
@@ -24,7 +23,8 @@ export async function sendReservations(
   reply: FastifyReply, reservations: ReservationsRepository, writer: () => AnswerWriter, rows: ListedReservation[],
 ): Promise<FastifyReply> {
   reply.type('application/json; charset=utf-8');
-  const work = (r: ListedReservation) => RESERVATION_WORK + r.travellers;
+  const work = ([, travellers]: ListedReservation) => RESERVATION_WORK + travellers;
+  const ids = (part: ListedReservation[]) => part.map(([id]) => id);
 
   const slices: ListedReservation[][] = [];
   let slice: ListedReservation[] = [];
@@ -38,17 +38,16 @@ export async function sendReservations(
     slice.push(r);
     size += work(r);
   }
-  if (slices.length === 0) return reply.send(writer()(reservations.jsonMany(rows)));
+  if (slices.length === 0) return reply.send(writer()(reservations.listed(ids(rows))));
   slices.push(slice);
 
-  // Each slice is written as a list of its own; its brackets give way to the commas between slices. The slices
-  // of one answer share its travellers, read and written once.
+  // Each slice is read and written as a list of its own; its brackets give way to the commas between slices. The
+  // slices of one answer share the records they name, read and written once.
   const write = writer();
-  const customers = new Map<string, CustomerJson>();
   async function* body() {
     for (const [i, part] of slices.entries()) {
       if (i > 0) await nextTurn();
-      const list = write(reservations.jsonMany(part, customers));
+      const list = write(reservations.listed(ids(part)));
       if (i > 0) list[0] = COMMA;
       yield i === slices.length - 1 ? list : list.subarray(0, list.length - 1);
     }

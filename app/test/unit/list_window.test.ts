@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { SectionLayout } from '../../src/components/reservations/list_window';
+
+// Three days of 2, 0 and 3 cards. Slots: 0 title, 1–2 cards | 3 title | 4 title, 5–7 cards.
+// Tops: day 0 at 0 (cards at 10, 30), day 1 at 52, day 2 at 64 (cards at 74, 94, 114); the list is 136 high.
+const sizes = { lead: 10, tail: 2, pitch: 20 };
+const layout = new SectionLayout([2, 0, 3]);
+
+describe('SectionLayout', () => {
+  it('places sections from their cards and the sizes', () => {
+    expect([0, 1, 2, 3].map((s) => layout.top(s, sizes))).toEqual([0, 52, 64, 136]);
+    expect(layout.height(sizes)).toBe(136);
+    expect(layout.slots).toBe(8);
+    expect([0, 1, 2, 3].map((s) => layout.firstSlot(s))).toEqual([0, 3, 4, 8]);
+  });
+
+  it.each([
+    [-5, 0],
+    [0, 0],
+    [9.9, 0],
+    [10, 1],
+    [30, 2],
+    [51, 2], // a section's bottom padding goes with its last card
+    [52, 3], // a day without cards is its title
+    [63, 3],
+    [64, 4],
+    [74, 5],
+    [135, 7],
+    [1000, 7],
+  ])('the slot under %d is %d', (y, slot) => {
+    expect(layout.slotAt(y, sizes)).toBe(slot);
+  });
+
+  it('gives the slots reaching into a range, and the section of each', () => {
+    expect(layout.slotsIn(20, 80, sizes)).toEqual({ from: 1, to: 6 });
+    expect(layout.slotsIn(-100, -50, sizes)).toEqual({ from: 0, to: 1 });
+    expect([0, 2, 3, 4, 7, 8].map((slot) => layout.sectionOf(slot))).toEqual([0, 0, 1, 2, 2, 2]);
+    expect(new SectionLayout([]).slotsIn(0, 100, sizes)).toEqual({ from: 0, to: 0 });
+  });
+});
