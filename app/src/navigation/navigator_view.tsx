@@ -2,6 +2,7 @@ import {
   Component,
   createContext,
   Suspense,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -10,6 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { navigator, type ScreenEntry } from './navigator';
 import type { Screen } from './route';
 import { installBackHandlers } from './back_handlers';
@@ -20,11 +22,32 @@ import { installBackHandlers } from './back_handlers';
  */
 export function NavigatorView() {
   const entries = useSyncExternalStore(navigator.stack.subscribe, () => navigator.stack.entries);
+  // The screens held hidden while they are drawn: a held screen on top leaves the one below it shown, and starts
+  // its enter transition once it shows.
+  const [held, setHeld] = useState<ReadonlySet<number>>(() => new Set());
+  const hold = useCallback((key: number, on: boolean) => {
+    setHeld((keys) => {
+      if (keys.has(key) === on) return keys;
+      const next = new Set(keys);
+      if (on) next.add(key);
+      else next.delete(key);
+      return next;
+    });
+  }, []);
   useEffect(() => installBackHandlers(), []);
+  const top = entries.length - 1;
+  const topHeld = top >= 0 && held.has(entries[top]!.key);
   return (
     <div className="screen-stack">
       {entries.map((entry, i) => (
-        <ScreenHost key={entry.key} entry={entry} top={i === entries.length - 1} />
+        <ScreenHost
+          key={entry.key}
+          entry={entry}
+          top={i === top}
+          held={held.has(entry.key)}
+          uncovered={topHeld && i === top - 1}
+          hold={hold}
+        />
       ))}
     </div>
   );
@@ -34,6 +57,14 @@ const ScreenContext = createContext<ScreenEntry | null>(null);
 const TopContext = createContext(false);
 /** Hides or shows again the screen that draws the calling component. */
 const HoldContext = createContext<(held: boolean) => void>(() => {});
+
+/** Runs `work` in the frame after the next one: the next frame lays out what is drawn now. */
+function afterNextFrame(work: () => void): () => void {
+  let frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame(work);
+  });
+  return () => cancelAnimationFrame(frame);
+}
 
 /** The stack entry of the screen that draws the calling component. */
 export function useScreenEntry(): ScreenEntry {
@@ -52,9 +83,11 @@ export function useScreenOnTop(): boolean {
  * that work started then does not compete with their frames.
  */
 export async function afterScreensEntered(): Promise<void> {
-  // The screen opened last gets its transition in the next frame's style.
-  await new Promise((frame) => requestAnimationFrame(frame));
   const stack = document.querySelector('.screen-stack');
+  // The screen opened last gets its transition in the next frame's style; a screen held hidden while it is drawn
+  // gets it once it shows.
+  do await new Promise((frame) => requestAnimationFrame(frame));
+  while (stack?.querySelector(':scope > .screen-held'));
   await Promise.allSettled(stack?.getAnimations({ subtree: true }).map((a) => a.finished) ?? []);
   await new Promise((task) => setTimeout(task));
 }
@@ -63,19 +96,40 @@ export async function afterScreensEntered(): Promise<void> {
  * For a screen whose content is drawn in `count` parts when `inParts` (else all at once): how many are drawn. Each
  * part is drawn in a task of its own after a frame, so that no task holds the thread for the whole screen and the
  * frames lay it out piece by piece; the screen stays hidden until the last part is there, so that no frame shows
- * part of it. Once all are drawn, they stay so (the result is then `Infinity`).
+ * part of it. A screen that enters with a transition shows in a frame after the one that laid out its last part,
+ * so that its transition begins with a light frame. Once all are drawn, they stay so (the result is then
+ * `Infinity`).
  */
 export function useDrawnInParts(count: number, inParts: boolean): number {
-  const [drawn, setDrawn] = useState(inParts ? 0 : Infinity);
+  const counted = usePartsInTurn(count, inParts);
+  const drawn = inParts ? counted : Infinity;
+  const whole = drawn >= count;
+  // The launch screen ("/") is drawn at once, without a transition.
+  const enters = useScreenEntry().routeName !== '/';
+  const [shown, setShown] = useState(!inParts);
   const hold = useContext(HoldContext);
-  const drawing = drawn < count;
+  const held = !shown && !(whole && !enters);
   useLayoutEffect(() => {
-    if (!drawing) return;
+    if (!held) return;
     hold(true);
     return () => hold(false);
-  }, [drawing, hold]);
+  }, [held, hold]);
   useLayoutEffect(() => {
-    if (drawn >= count) return;
+    if (!whole || shown || !enters) return;
+    // Shown from a frame's callbacks, so that this frame draws the change (and starts the transition) at once.
+    return afterNextFrame(() => flushSync(() => setShown(true)));
+  }, [whole, shown, enters]);
+  return drawn;
+}
+
+/**
+ * How many of `count` parts are drawn when they are drawn in turn: none until `running`, then one more in a task
+ * after each frame. Once all are drawn, they stay so (the result is then `Infinity`).
+ */
+export function usePartsInTurn(count: number, running: boolean): number {
+  const [drawn, setDrawn] = useState(0);
+  useLayoutEffect(() => {
+    if (!running || drawn >= count) return;
     let task: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       task = setTimeout(() => setDrawn((d) => (d + 1 >= count ? Infinity : d + 1)));
@@ -84,18 +138,28 @@ export function useDrawnInParts(count: number, inParts: boolean): number {
       cancelAnimationFrame(frame);
       clearTimeout(task);
     };
-  }, [drawn, count]);
+  }, [drawn, count, running]);
   return drawn;
 }
 
-function ScreenHost({ entry, top }: { entry: ScreenEntry; top: boolean }) {
-  const [held, setHeld] = useState(false);
+interface ScreenHostProps {
+  entry: ScreenEntry;
+  top: boolean;
+  /** Hidden while it is drawn. */
+  held: boolean;
+  /** Shown below a held top screen. */
+  uncovered: boolean;
+  hold(key: number, on: boolean): void;
+}
+
+function ScreenHost({ entry, top, held, uncovered, hold }: ScreenHostProps) {
+  const holdThis = useCallback((on: boolean) => hold(entry.key, on), [hold, entry.key]);
   // The screen's own tree does not change when it is held or shown.
   const content = useMemo(
     () => (
       <ScreenContext.Provider value={entry}>
         <TopContext.Provider value={top}>
-          <HoldContext.Provider value={setHeld}>
+          <HoldContext.Provider value={holdThis}>
             <ScreenFailure>
               <Suspense fallback={null}>
                 <ScreenCode screen={navigator.screen(entry.payload.route)} props={entry.payload.props} />
@@ -105,11 +169,12 @@ function ScreenHost({ entry, top }: { entry: ScreenEntry; top: boolean }) {
         </TopContext.Provider>
       </ScreenContext.Provider>
     ),
-    [entry, top],
+    [entry, top, holdThis],
   );
+  const place = top ? ' screen-top' : uncovered ? ' screen-below screen-uncovered' : ' screen-below';
   return (
     <div
-      className={`ion-page screen-host${top ? ' screen-top' : ' screen-below'}${held ? ' screen-held' : ''}`}
+      className={`ion-page screen-host${place}${held ? ' screen-held' : ''}`}
       data-route={entry.routeName}
       aria-hidden={!top}
       inert={!top}

@@ -10,7 +10,7 @@ import type { StoredSignIn } from '../platform/secure_store';
  */
 export interface RouteProps {
   '/LoginScreen': LoginScreenProps;
-  '/LanguageScreen': NoProps;
+  '/LanguageScreen': LanguageScreenProps;
   '/UpdateScreen': NoProps;
   '/DownScreen': DownScreenProps;
   '/MemberCardScreen': NoProps;
@@ -36,6 +36,11 @@ export type RouteName = keyof RouteProps;
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export type NoProps = {};
+
+export interface LanguageScreenProps {
+  /** Opened by the launch screen at a first start: drawn in parts, hidden until whole, then it enters. */
+  atLaunch?: boolean;
+}
 
 export interface LoginScreenProps {
   /**

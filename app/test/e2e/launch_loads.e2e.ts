@@ -52,6 +52,41 @@ test("a returning user's sign-in screen, drawn in parts, shows whole from its fi
   expect(frames.filter((f) => f.startsWith('shown') && f !== 'shown 212')).toEqual([]);
 });
 
+test.describe('a first launch', () => {
+  // The screens' transitions run, as on a device that does not ask for reduced motion.
+  test.use({ storedLanguage: null, reducedMotion: 'no-preference' });
+
+  test('draws the language screen in parts under the launch screen, then slides it in whole', async ({ page }) => {
+    // Every frame until the language screen has shown: whether it and the launch screen show, what it holds, and
+    // whether it is entering.
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { frames_seen: string[] }).frames_seen = frames;
+      const look = () => {
+        const host = document.querySelector<HTMLElement>('.screen-host[data-route="/LanguageScreen"]');
+        const launch = document.querySelector('.screen-host[data-route="/"]');
+        const shows = (el: Element | null | undefined) => el?.checkVisibility({ visibilityProperty: true }) ?? false;
+        if (host) {
+          const parts = `${host.querySelectorAll('.language-cell').length}${host.querySelectorAll('ion-button.hydrated').length}`;
+          const entering = shows(host) && host.getAnimations().length > 0;
+          frames.push(`${shows(host) ? 'shown' : 'hidden'} ${parts} launch ${shows(launch) ? 'shown' : 'hidden'}${entering ? ' entering' : ''}`);
+          if (shows(host)) return;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/');
+    await expect(topScreen(page).getByRole('button', { name: 'Continue' })).toBeVisible();
+    const frames = await page.evaluate(() => (window as unknown as { frames_seen: string[] }).frames_seen);
+    // Drawn over several frames while the launch screen still shows; it shows whole, and enters from that frame.
+    const hidden = frames.filter((f) => f.startsWith('hidden '));
+    expect(new Set(hidden.map((f) => f.split(' ')[1])).size).toBeGreaterThan(1);
+    expect(hidden.filter((f) => !f.endsWith('launch shown'))).toEqual([]);
+    expect(frames.at(-1)).toBe('shown 51 launch hidden entering');
+  });
+});
+
 test('the first screen\'s code asks to be compiled as it arrives, on its first line', async ({ page, request }) => {
   await page.goto('/');
   const entry = await page.locator('script[type="module"][src*="/index-"]').getAttribute('src');

@@ -2,6 +2,8 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider, useProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
+import { useDrawnInParts } from '../../navigation/navigator_view';
+import type { LanguageScreenProps } from '../../navigation/route_names';
 import { SettingsProvider } from '../../providers/settings_provider';
 import './language_screen.css';
 
@@ -19,9 +21,11 @@ export const languages: readonly Language[] = [
 ];
 
 /** The choice of the app's language, applied at once and stored on the device. */
-export default function LanguageScreen() {
+export default function LanguageScreen({ atLaunch = false }: LanguageScreenProps) {
   const { t } = useL10n();
   const current = useProvider(SettingsProvider).locale.languageCode;
+  // At launch the screen is drawn in parts (its page, the choices, the button) while the launch screen still shows.
+  const drawn = useDrawnInParts(2, atLaunch);
 
   const choose = async (code: string) => {
     try {
@@ -38,27 +42,33 @@ export default function LanguageScreen() {
     <IonPage>
       <IonContent className="language-content">
         <div className="language-column">
-          <h1 className="language-title">
-            <span className="language-pick">{t.pick}</span>
-            <span className="language-your">{t.yourLanguage}</span>
-          </h1>
-          <div className="language-grid">
-            {languages.map((language) => (
-              <button
-                key={language.code}
-                type="button"
-                lang={language.code}
-                aria-pressed={language.code === current}
-                className={`language-cell${language.code === current ? ' language-cell-current' : ''}`}
-                onClick={() => void choose(language.code)}
-              >
-                <span className="language-label">{language.label}</span>
-              </button>
-            ))}
-          </div>
-          <IonButton expand="block" className="language-continue" onClick={() => navigator.close()}>
-            {t.continueBTN}
-          </IonButton>
+          {drawn >= 1 && (
+            <>
+              <h1 className="language-title">
+                <span className="language-pick">{t.pick}</span>
+                <span className="language-your">{t.yourLanguage}</span>
+              </h1>
+              <div className="language-grid">
+                {languages.map((language) => (
+                  <button
+                    key={language.code}
+                    type="button"
+                    lang={language.code}
+                    aria-pressed={language.code === current}
+                    className={`language-cell${language.code === current ? ' language-cell-current' : ''}`}
+                    onClick={() => void choose(language.code)}
+                  >
+                    <span className="language-label">{language.label}</span>
+                  </button>
+                ))}
+              </div>
+            </>
+          )}
+          {drawn >= 2 && (
+            <IonButton expand="block" className="language-continue" onClick={() => navigator.close()}>
+              {t.continueBTN}
+            </IonButton>
+          )}
         </div>
       </IonContent>
     </IonPage>

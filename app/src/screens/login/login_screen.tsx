@@ -4,7 +4,13 @@ import { ExploreHeader } from '../../components/explore_header';
 import { useL10n } from '../../hooks/use_l10n';
 import { readProvider } from '../../hooks/use_provider';
 import { navigator } from '../../navigation/navigator';
-import { afterScreensEntered, useDrawnInParts, useScreenEntry, useScreenOnTop } from '../../navigation/navigator_view';
+import {
+  afterScreensEntered,
+  useDrawnInParts,
+  usePartsInTurn,
+  useScreenEntry,
+  useScreenOnTop,
+} from '../../navigation/navigator_view';
 import type { LoginScreenProps } from '../../navigation/route_names';
 import type { StoredSignIn } from '../../platform/secure_store';
 import { AuthProvider, type RememberedSignIn } from '../../providers/auth_provider';
@@ -69,7 +75,11 @@ export default function LoginScreen({ saved }: LoginScreenProps) {
   const address = mail.toLowerCase();
   // A returning user's launch screen (the keys read ahead hold a language) draws its form in parts: the address,
   // then the rest; it shows once the last is there.
-  const drawn = useDrawnInParts(2, saved?.lang !== undefined);
+  const drawnInParts = useDrawnInParts(2, saved?.lang !== undefined);
+  // Under the language screen, the form is drawn in the same parts once that screen has entered; it is drawn whole
+  // at once if this screen shows again before.
+  const drawnBelow = usePartsInTurn(2, opensLanguage && !covered);
+  const drawn = Math.min(drawnInParts, opensLanguage && !onTop ? drawnBelow : Infinity);
 
   /** Validates the form as it is now and shows the messages; yields whether the e-mail field is valid. */
   const validate = (failed = loginFailed): boolean => {
@@ -243,6 +253,7 @@ async function loadSavedData(saved: StoredSignIn | undefined): Promise<Remembere
     return undefined;
   }
   const remembered = auth.openSignIn();
-  if (saved || !(await readProvider(SettingsProvider).applyStoredLanguage())) await navigator.open('/LanguageScreen');
+  if (saved) await navigator.open('/LanguageScreen', { atLaunch: true });
+  else if (!(await readProvider(SettingsProvider).applyStoredLanguage())) await navigator.open('/LanguageScreen');
   return remembered;
 }
