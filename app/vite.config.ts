@@ -7,6 +7,7 @@ import { bootStageChunks, type BootStages } from './build_plugins/boot_stages.ts
 import { firstScreenPreloads } from './build_plugins/first_screen_preloads.ts';
 import { ionicComponentModules, leftOutIonicImports } from './build_plugins/ionic_components.ts';
 import { precompress } from './build_plugins/precompress.ts';
+import { reactSentinels } from './build_plugins/react_sentinels.ts';
 
 const require = createRequire(import.meta.url);
 const here = dirname(fileURLToPath(import.meta.url));
@@ -42,6 +43,7 @@ const bootStages: BootStages = {
 export default defineConfig({
   plugins: [
     react(),
+    reactSentinels(),
     ionicComponentModules(),
     bootStageChunks(bootStages),
     firstScreenPreloads({
