@@ -1,6 +1,7 @@
 import {
   Component,
   createContext,
+  startTransition,
   Suspense,
   useCallback,
   useContext,
@@ -132,7 +133,8 @@ export function usePartsInTurn(count: number, running: boolean): number {
     if (!running || drawn >= count) return;
     let task: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => setDrawn((d) => (d + 1 >= count ? Infinity : d + 1)));
+      // Rendered as a transition: React renders the part in slices, giving the thread back between them.
+      task = setTimeout(() => startTransition(() => setDrawn((d) => (d + 1 >= count ? Infinity : d + 1))));
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -24,8 +24,9 @@ export const languages: readonly Language[] = [
 export default function LanguageScreen({ atLaunch = false }: LanguageScreenProps) {
   const { t } = useL10n();
   const current = useProvider(SettingsProvider).locale.languageCode;
-  // At launch the screen is drawn in parts (its page, the choices, the button) while the launch screen still shows.
-  const drawn = useDrawnInParts(2, atLaunch);
+  // At launch the screen is drawn in parts (its page, the title, the choices, the button) while the launch screen
+  // still shows.
+  const drawn = useDrawnInParts(3, atLaunch);
 
   const choose = async (code: string) => {
     try {
@@ -43,28 +44,28 @@ export default function LanguageScreen({ atLaunch = false }: LanguageScreenProps
       <IonContent className="language-content">
         <div className="language-column">
           {drawn >= 1 && (
-            <>
-              <h1 className="language-title">
-                <span className="language-pick">{t.pick}</span>
-                <span className="language-your">{t.yourLanguage}</span>
-              </h1>
-              <div className="language-grid">
-                {languages.map((language) => (
-                  <button
-                    key={language.code}
-                    type="button"
-                    lang={language.code}
-                    aria-pressed={language.code === current}
-                    className={`language-cell${language.code === current ? ' language-cell-current' : ''}`}
-                    onClick={() => void choose(language.code)}
-                  >
-                    <span className="language-label">{language.label}</span>
-                  </button>
-                ))}
-              </div>
-            </>
+            <h1 className="language-title">
+              <span className="language-pick">{t.pick}</span>
+              <span className="language-your">{t.yourLanguage}</span>
+            </h1>
           )}
           {drawn >= 2 && (
+            <div className="language-grid">
+              {languages.map((language) => (
+                <button
+                  key={language.code}
+                  type="button"
+                  lang={language.code}
+                  aria-pressed={language.code === current}
+                  className={`language-cell${language.code === current ? ' language-cell-current' : ''}`}
+                  onClick={() => void choose(language.code)}
+                >
+                  <span className="language-label">{language.label}</span>
+                </button>
+              ))}
+            </div>
+          )}
+          {drawn >= 3 && (
             <IonButton expand="block" className="language-continue" onClick={() => navigator.close()}>
               {t.continueBTN}
             </IonButton>

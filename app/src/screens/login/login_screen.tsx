@@ -63,22 +63,24 @@ export default function LoginScreen({ saved }: LoginScreenProps) {
       });
     };
     if (!opensLanguage) return void begin();
-    // The language screen is opened from a frame's callbacks: its first drawing is then done in the frame that
-    // starts its enter transition, rather than in a task that holds that frame back.
-    requestAnimationFrame(() => {
-      begin();
-      void afterScreensEntered().then(() => startTransition(() => setCovered(false)));
-    });
+    // The language screen is opened in a task after this screen's first frame: it is drawn in parts under this
+    // screen, which shows until it enters.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        begin();
+        void afterScreensEntered().then(() => startTransition(() => setCovered(false)));
+      }),
+    );
   }, [saved, opensLanguage]);
 
   const showPasswordArea = rememberMe || accountExists;
   const address = mail.toLowerCase();
-  // A returning user's launch screen (the keys read ahead hold a language) draws its form in parts: the address,
-  // then the rest; it shows once the last is there.
-  const drawnInParts = useDrawnInParts(2, saved?.lang !== undefined);
+  // A returning user's launch screen (the keys read ahead hold a language) draws its form in parts: the address, the
+  // password, then the rest; it shows once the last is there.
+  const drawnInParts = useDrawnInParts(3, saved?.lang !== undefined);
   // Under the language screen, the form is drawn in the same parts once that screen has entered; it is drawn whole
   // at once if this screen shows again before.
-  const drawnBelow = usePartsInTurn(2, opensLanguage && !covered);
+  const drawnBelow = usePartsInTurn(3, opensLanguage && !covered);
   const drawn = Math.min(drawnInParts, opensLanguage && !onTop ? drawnBelow : Infinity);
 
   /** Validates the form as it is now and shows the messages; yields whether the e-mail field is valid. */
@@ -195,7 +197,7 @@ export default function LoginScreen({ saved }: LoginScreenProps) {
                   onEnter={submit}
                 />
               )}
-              {drawn >= 2 &&
+              {drawn >= 3 &&
                 (showPasswordArea ? (
                   <>
                     <IonCheckbox
