@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { defaultLanguage, fetchCatalogue, isSupported } from './l10n';
@@ -12,6 +13,7 @@ import { SettingsProvider } from './providers/settings_provider';
 import { configureHttp } from './utils/http';
 import { browserTransport } from './utils/cookie_transport';
 import { navigator } from './navigation/navigator';
+import { screensAtRest } from './navigation/navigator_view';
 import { routes } from './routes';
 import { settings } from './settings';
 
@@ -88,15 +90,22 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   // The first render draws the launch screen's frame and header only: a returning user's sign-in screen then
-  // draws its form in parts, one task each, and a first start opens the language screen from a frame's callbacks.
-  createRoot(container).render(<App />);
+  // draws its form in parts, one task each, and a first start opens the language screen after its first frame.
+  // It is rendered as a transition, in slices that give the thread back between them.
+  const root = createRoot(container);
+  startTransition(() => root.render(<App />));
   rendered = true;
 }
 
-/** Runs work in a later task, when the browser has nothing else to do (or after a while at the latest). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 500);
+/**
+ * Runs work in a later task once the screens are drawn and shown and the browser has nothing else to do (or after
+ * a while at the latest).
+ */
+function whenIdle(work: () => void, latest = performance.now() + 3000): void {
+  const run = () => (screensAtRest() || performance.now() >= latest ? work() : whenIdle(work, latest));
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(run, { timeout: Math.max(0, latest - performance.now()) });
+  } else setTimeout(run, 500);
 }
 
 let rendered = false;

@@ -93,6 +93,13 @@ export async function afterScreensEntered(): Promise<void> {
   await new Promise((task) => setTimeout(task));
 }
 
+/** Whether screens are shown and at rest: none held hidden while it is drawn, none entering. */
+export function screensAtRest(): boolean {
+  const stack = document.querySelector('.screen-stack');
+  if (!stack?.querySelector(':scope > .screen-top') || stack.querySelector(':scope > .screen-held')) return false;
+  return stack.getAnimations({ subtree: true }).every((a) => a.playState !== 'running');
+}
+
 /**
  * For a screen whose content is drawn in `count` parts when `inParts` (else all at once): how many are drawn. Each
  * part is drawn in a task of its own after a frame, so that no task holds the thread for the whole screen and the
