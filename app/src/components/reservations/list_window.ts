@@ -93,3 +93,17 @@ export class SectionLayout {
 }
 
 export const sameRange = (a: SlotRange, b: SlotRange) => a.from === b.from && a.to === b.to;
+
+/**
+ * The slots to draw in the coming frame, from those drawn and those near the visible part. A frame that adds slots
+ * drops none: the far ones are dropped in a frame that adds none, so that no frame both builds and takes down
+ * cards. A window with nothing in common with the one drawn (a jump) replaces it, and so does one that would hold
+ * more than twice the near part (a long fast scroll that adds in every frame).
+ */
+export function nextWindow(drawn: SlotRange, near: SlotRange): SlotRange {
+  if (near.from >= drawn.from && near.to <= drawn.to) return near;
+  const from = Math.min(drawn.from, near.from);
+  const to = Math.max(drawn.to, near.to);
+  const apart = near.from > drawn.to || near.to < drawn.from;
+  return apart || to - from > 2 * (near.to - near.from) ? near : { from, to };
+}
