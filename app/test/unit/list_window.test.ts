@@ -41,15 +41,17 @@ describe('SectionLayout', () => {
 
 describe('nextWindow', () => {
   const r = (from: number, to: number) => ({ from, to });
+  // Windows drawn and near, the slots in view, the next window.
   it.each([
-    ['adds the slots come near and keeps the far ones', r(10, 20), r(12, 23), r(10, 23)],
-    ['the same upwards', r(10, 20), r(7, 18), r(7, 20)],
-    ['drops the far ones once nothing is added', r(10, 23), r(12, 23), r(12, 23)],
-    ['grows at both ends', r(10, 20), r(9, 21), r(9, 21)],
-    ['replaces a window it does not touch', r(10, 20), r(40, 50), r(40, 50)],
-    ['adds next to a window it just touches', r(10, 20), r(20, 30), r(10, 30)],
-    ['never holds more than twice the near part', r(10, 30), r(25, 35), r(25, 35)],
-  ])('%s', (_, drawn, near, next) => {
-    expect(nextWindow(drawn, near)).toEqual(next);
+    ['adds the slots come near and keeps the far ones', r(10, 20), r(12, 23), r(14, 21), r(10, 23)],
+    ['the same upwards', r(10, 20), r(7, 18), r(9, 16), r(7, 20)],
+    ['drops the far ones once nothing is added', r(10, 23), r(12, 23), r(14, 21), r(12, 23)],
+    ['grows at both ends', r(10, 20), r(9, 21), r(11, 19), r(9, 21)],
+    ['replaces a window it does not touch', r(10, 20), r(40, 50), r(42, 48), r(40, 50)],
+    ['adds next to a window it just touches', r(10, 20), r(20, 30), r(22, 28), r(10, 30)],
+    ['past twice the near part, drops the far ones first', r(10, 30), r(26, 36), r(27, 30), r(26, 30)],
+    ['unless slots in view are missing', r(10, 30), r(26, 36), r(28, 34), r(26, 36)],
+  ])('%s', (_, drawn, near, visible, next) => {
+    expect(nextWindow(drawn, near, visible)).toEqual(next);
   });
 });

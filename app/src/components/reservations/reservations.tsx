@@ -91,7 +91,7 @@ export function Reservations({ reservations, isBo, scrollRef, scroll = true, cla
       const top = el.scrollTop;
       const near = l.layout.slotsIn(top - l.near, top + l.height + l.near, l.sizes);
       if (sameRange(near, l.slots)) return;
-      const next = nextWindow(l.slots, near);
+      const next = nextWindow(l.slots, near, l.layout.slotsIn(top, top + l.height, l.sizes));
       l.slots = next;
       flushSync(() => setSlots(next));
       if (!sameRange(next, near)) followSoon();
