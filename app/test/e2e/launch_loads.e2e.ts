@@ -65,3 +65,23 @@ test('the first screen\'s code asks to be compiled as it arrives, on its first l
     expect(code.split('\n')[0], file).toBe('//# allFunctionsCalledOnLoad');
   }
 });
+
+test("the language screen fading in is the page's first contentful paint", async ({ browser }, info) => {
+  // Whether the browser counts a paint inside a fade that starts transparent depends on frame timing: several
+  // fresh starts, each asked a few frames after the screen's enter transition has ended.
+  for (let start = 0; start < 6; start++) {
+    const context = await browser.newContext({ ...info.project.use, reducedMotion: 'no-preference' });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(topScreen(page).getByRole('button', { name: 'Continue' })).toBeVisible();
+    const painted = await page.evaluate(async () => {
+      const entering = document.querySelector('.screen-top')?.getAnimations() ?? [];
+      await Promise.all(entering.map((animation) => animation.finished));
+      // The entry comes once the frame that painted is shown: a few frames later at most.
+      for (let frame = 0; frame < 3; frame++) await new Promise(requestAnimationFrame);
+      return performance.getEntriesByName('first-contentful-paint').length;
+    });
+    expect(painted, `start ${start}`).toBe(1);
+    await context.close();
+  }
+});
