@@ -123,6 +123,39 @@ describe('Reservations list', () => {
     }
   });
 
+  it('never builds and takes down cards in the same frame while scrolling, and drops the far ones after', async () => {
+    const screen = await render(frame(<Reservations reservations={longList()} />));
+    const scroller = screen.container.querySelector<HTMLElement>('.reservations-list')!;
+    await scrollTo(scroller, 0);
+    const cards = (nodes: NodeList) =>
+      [...nodes].reduce(
+        (n, node) =>
+          node instanceof Element
+            ? n + (node.matches('.reservation-card') ? 1 : node.querySelectorAll('.reservation-card').length)
+            : n,
+        0,
+      );
+    // The list draws in animation frames: each delivery of changes is one frame's.
+    const changes: [added: number, removed: number][] = [];
+    const watch = new MutationObserver((records) => {
+      changes.push([
+        records.reduce((n, r) => n + cards(r.addedNodes), 0),
+        records.reduce((n, r) => n + cards(r.removedNodes), 0),
+      ]);
+    });
+    watch.observe(scroller, { childList: true, subtree: true });
+    for (let i = 0; i < 40; i++) {
+      scroller.scrollTop += 150;
+      await nextFrame();
+    }
+    await scrollTo(scroller, scroller.scrollTop);
+    watch.disconnect();
+    expect(changes.filter(([added, removed]) => added > 0 && removed > 0)).toEqual([]);
+    expect(changes.some(([added]) => added > 0)).toBe(true);
+    expect(changes.some(([, removed]) => removed > 0)).toBe(true);
+    expect(cardTops(scroller).size).toBeLessThan(25);
+  });
+
   it('keeps the day of the cards at the top pinned, also far into a busy day', async () => {
     const screen = await render(frame(<Reservations reservations={longList()} />));
     const scroller = screen.container.querySelector<HTMLElement>('.reservations-list')!;

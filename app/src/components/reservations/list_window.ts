@@ -93,3 +93,20 @@ export class SectionLayout {
 }
 
 export const sameRange = (a: SlotRange, b: SlotRange) => a.from === b.from && a.to === b.to;
+
+/**
+ * The slots to draw in the coming frame, from those drawn, those near the visible part and those in view. A frame
+ * that adds slots drops none: the far ones are dropped in a frame that adds none, so that no frame both builds and
+ * takes down cards. When adding would hold more than twice the near part (a fast scroll that adds in every frame),
+ * the far ones are dropped first, unless slots in view are missing. A window with nothing in common with the one
+ * drawn (a jump) replaces it.
+ */
+export function nextWindow(drawn: SlotRange, near: SlotRange, visible: SlotRange): SlotRange {
+  if (near.from >= drawn.from && near.to <= drawn.to) return near;
+  if (near.from > drawn.to || near.to < drawn.from) return near;
+  const from = Math.min(drawn.from, near.from);
+  const to = Math.max(drawn.to, near.to);
+  if (to - from <= 2 * (near.to - near.from)) return { from, to };
+  const kept = { from: Math.max(drawn.from, near.from), to: Math.min(drawn.to, near.to) };
+  return visible.from >= kept.from && visible.to <= kept.to ? kept : near;
+}

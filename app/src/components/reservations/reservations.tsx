@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { flushSync } from 'react-dom';
 import type { Reservation } from '../../models/reservation_model';
 import { getGroupedReservations, type ReservationSection } from './group_reservations';
-import { type ListSizes, sameRange, SectionLayout, type SlotRange } from './list_window';
+import { type ListSizes, nextWindow, sameRange, SectionLayout, type SlotRange } from './list_window';
 import { type CardLayout, ReservationCard, WIDE_CARD_MIN_PX } from './reservation_card';
 import { Section } from './section';
 import './reservations.css';
@@ -77,8 +77,9 @@ export function Reservations({ reservations, isBo, scrollRef, scroll = true, cla
   const live = useRef({ layout, sizes, slots, height: 0, near: 0, frame: 0 });
   /**
    * Draws the part near the scroll position in the coming frame, before its layout: the cards that come near are
-   * drawn and those gone far dropped together, one or two in a frame as the list scrolls. Only the scroll position
-   * is read here: nothing else of the page's layout is asked for before the frame's own layout.
+   * drawn, one or two in a frame as the list scrolls, and those gone far are dropped in a later frame that draws
+   * none (building and taking down cards in one frame made it too long). Only the scroll position is read here:
+   * nothing else of the page's layout is asked for before the frame's own layout.
    */
   const followSoon = useCallback(() => {
     const l = live.current;
@@ -88,10 +89,12 @@ export function Reservations({ reservations, isBo, scrollRef, scroll = true, cla
       const el = element.current;
       if (!el) return;
       const top = el.scrollTop;
-      const next = l.layout.slotsIn(top - l.near, top + l.height + l.near, l.sizes);
-      if (sameRange(next, l.slots)) return;
+      const near = l.layout.slotsIn(top - l.near, top + l.height + l.near, l.sizes);
+      if (sameRange(near, l.slots)) return;
+      const next = nextWindow(l.slots, near, l.layout.slotsIn(top, top + l.height, l.sizes));
       l.slots = next;
       flushSync(() => setSlots(next));
+      if (!sameRange(next, near)) followSoon();
     });
   }, []);
 
