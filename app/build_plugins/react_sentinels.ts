@@ -39,7 +39,7 @@ export const SENTINELS = [460, 461, 474, 519, 542];
 const ENTRY_REQUIRE = /^\s*module\.exports = require\('\.\/cjs\/react-dom-client\.production\.js'\);$/m;
 
 /** React's own message for an error code given no arguments. */
-export function sentinelMessage(code: number): string {
+function sentinelMessage(code: number): string {
   return `Minified React error #${code}; visit https://react.dev/errors/${code} for the full message or use the ` +
     'non-minified dev environment for full errors and additional helpful warnings.';
 }

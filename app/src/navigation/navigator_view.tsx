@@ -16,6 +16,7 @@ import { flushSync } from 'react-dom';
 import { navigator, type ScreenEntry } from './navigator';
 import type { Screen } from './route';
 import { installBackHandlers } from './back_handlers';
+import { afterNextFrame } from '../utils/frames';
 
 /**
  * Draws the screen stack: every screen stays mounted (going back shows a screen with its fields as they were);
@@ -58,14 +59,6 @@ const ScreenContext = createContext<ScreenEntry | null>(null);
 const TopContext = createContext(false);
 /** Hides or shows again the screen that draws the calling component. */
 const HoldContext = createContext<(held: boolean) => void>(() => {});
-
-/** Runs `work` in the frame after the next one: the next frame lays out what is drawn now. */
-function afterNextFrame(work: () => void): () => void {
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(work);
-  });
-  return () => cancelAnimationFrame(frame);
-}
 
 /** The stack entry of the screen that draws the calling component. */
 export function useScreenEntry(): ScreenEntry {

@@ -5,6 +5,7 @@ import { getGroupedReservations, type ReservationSection } from './group_reserva
 import { type ListSizes, nextWindow, sameRange, SectionLayout, type SlotRange } from './list_window';
 import { type CardLayout, ReservationCard, WIDE_CARD_MIN_PX } from './reservation_card';
 import { Section } from './section';
+import { afterNextFrame } from '../../utils/frames';
 import './reservations.css';
 
 export { getGroupedReservations };
@@ -166,16 +167,14 @@ export function Reservations({ reservations, isBo, scrollRef, scroll = true, cla
     resizes?.observe(el);
     const l = live.current;
     // The neighbours of the visible part are drawn once the first frame is out.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        l.near = Math.round(l.height * NEAR_SHARE);
-        followSoon();
-      });
+    const cancelNeighbours = afterNextFrame(() => {
+      l.near = Math.round(l.height * NEAR_SHARE);
+      followSoon();
     });
     return () => {
       el.removeEventListener('scroll', followSoon);
       resizes?.unobserve(el);
-      cancelAnimationFrame(frame);
+      cancelNeighbours();
       cancelAnimationFrame(l.frame);
       l.frame = 0;
     };
